@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launch, phonePage, shot, WEB_URL } from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a first start shows the splash, then the onboarding page', async () => {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(WEB_URL);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  await shot(page, '01-splash');
+  await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 15_000 });
+  assert.equal(await splash.count(), 0, 'the splash leaves the stack');
+  await shot(page, '02-onboarding');
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,204 @@
+import { Kanit_400Regular, Kanit_500Medium, Kanit_600SemiBold, Kanit_700Bold } from '@expo-google-fonts/kanit';
+import {
+  Prompt_400Regular,
+  Prompt_500Medium,
+  Prompt_600SemiBold,
+  Prompt_700Bold,
+  Prompt_800ExtraBold,
+} from '@expo-google-fonts/prompt';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { createStore, Provider } from 'jotai';
+import { Component, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CRASH_REPORTING_DSN } from './constants';
+import { locator, setupLocator } from './locator';
+import { ROOT_SCREENS, screens, Stack } from './navigator';
+import {
+  DefaultFirebaseOptions,
+  firebaseMessagingBackgroundHandler,
+  initUniLinks,
+  linksReady,
+  notificationHandler,
+  NotificationApi,
+  push,
+} from './notification_service';
+import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
+import { lockPortrait } from './platform/orientation';
+import { services } from './platform/services';
+import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
+import { navigationRef, type RouteName } from './routes';
+import { SPLASH_HOLD_MS, SplashView } from './screens/splash_screen';
+import { PrefKeys } from './storage/preferences';
+import { Boxes } from './storage/boxes';
+import { colors, theme } from './theme';
+import { SnackBarHost } from './widgets/snack_bar_host';
+
+/**
+ * The start-up sequence, in order. Orientation, local notifications and advertising are started
+ * without waiting; the store, the services project and crash reporting are awaited.
+ */
+export async function startUp(): Promise<void> {
+  void lockPortrait();
+  void NotificationApi.init().catch(() => undefined);
+  void services.advertising.initialize().catch(() => undefined);
+  await Boxes.init();
+  await services.project.initializeApp(DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
+  push.service.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  setupLocator();
+  await services.crashReporting.init(CRASH_REPORTING_DSN).catch(() => undefined);
+}
+
+/** Errors that escape a screen go to crash reporting. */
+class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    services.crashReporting.captureException(error);
+  }
+  render() {
+    return this.state.failed ? <View style={{ flex: 1, backgroundColor: colors.black }} /> : this.props.children;
+  }
+}
+
+type MyAppProps = {
+  /** Device record reader; tests give a fixed record. */
+  readDevice?: () => Promise<DeviceRecord>;
+  relaxIntegrity?: boolean;
+};
+
+/** The root object: integrity check, session flags, push and link wiring, splash hand-over. */
+export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppProps) {
+  const [flags, setFlags] = useState<RootFlags>(initialRootFlags);
+  const flagsRef = useRef(flags);
+  flagsRef.current = flags;
+  const [grown, setGrown] = useState(false);
+  const [checked, setChecked] = useState({ security: false, token: false });
+  const handedOver = useRef(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Prompt_400Regular,
+    Prompt_500Medium,
+    Prompt_600SemiBold,
+    Prompt_700Bold,
+    Prompt_800ExtraBold,
+    Kanit_400Regular,
+    Kanit_500Medium,
+    Kanit_600SemiBold,
+    Kanit_700Bold,
+  });
+
+  useEffect(() => {
+    const _checkSecurity = async () => {
+      try {
+        const record = await readDevice();
+        if (!passesIntegrity(record, relaxIntegrity)) {
+          setFlags((f) => ({ ...f, notSupported: true }));
+        }
+      } finally {
+        setChecked((c) => ({ ...c, security: true }));
+      }
+    };
+    const _loadToken = async () => {
+      try {
+        const prefs = await locator.getPrefs();
+        setFlags((f) => ({ ...f, token: prefs.containsKey(PrefKeys.jwtToken) }));
+        setFlags((f) => ({ ...f, usher: prefs.containsKey(PrefKeys.usher) }));
+        setFlags((f) => ({ ...f, customer: prefs.containsKey(PrefKeys.user) }));
+      } finally {
+        setChecked((c) => ({ ...c, token: true }));
+      }
+    };
+    void _checkSecurity();
+    void _loadToken();
+    void notificationHandler().catch(() => undefined);
+    let removeLinks: (() => void) | undefined;
+    void initUniLinks().then((remove) => (removeLinks = remove));
+    return () => removeLinks?.();
+  }, [readDevice, relaxIntegrity]);
+
+  // Hand over once the logo has grown, the session has been read and the typefaces are ready.
+  const ready = grown && checked.security && checked.token && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (!ready || handedOver.current) return;
+    handedOver.current = true;
+    const timer = setTimeout(() => {
+      const root: RouteName = chooseRootScreen(flagsRef.current);
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: root, params: { fromSplash: true } }] }),
+      );
+      linksReady();
+    }, SPLASH_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  const onGrown = useCallback(() => setGrown(true), []);
+  const SplashRoute = useCallback(() => <SplashView onGrown={onGrown} />, [onGrown]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Velora' }}
+      onStateChange={() => {
+        const name = navigationRef.getCurrentRoute()?.name;
+        if (name) services.analytics.logScreen(name);
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.black } }}
+      >
+        <Stack.Screen name="Splash" component={SplashRoute} />
+        {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={({ route }) =>
+              ROOT_SCREENS.includes(name) &&
+              (route.params as { fromSplash?: boolean } | undefined)?.fromSplash
+                ? { animation: 'slide_from_bottom', animationDuration: 200 }
+                : {}
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The app with its container of shared observable values. */
+export function AppRoot(props: MyAppProps & { store?: ReturnType<typeof createStore> }) {
+  const store = useRef(props.store ?? createStore()).current;
+  return (
+    <CrashBoundary>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          <View style={{ flex: 1, backgroundColor: colors.black }}>
+            <MyApp readDevice={props.readDevice} relaxIntegrity={props.relaxIntegrity} />
+            <SnackBarHost />
+          </View>
+        </Provider>
+      </SafeAreaProvider>
+    </CrashBoundary>
+  );
+}
+
+/** Registered as the app's root component: black until the start-up sequence has run. */
+export function App() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void startUp().finally(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: colors.black }} />;
+}

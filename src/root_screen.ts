@@ -1,0 +1,23 @@
+import type { RouteName } from './routes';
+
+export type RootFlags = {
+  notSupported: boolean;
+  token: boolean;
+  customer: boolean;
+  usher: boolean;
+};
+
+export const initialRootFlags: RootFlags = {
+  notSupported: false,
+  token: false,
+  customer: false,
+  usher: false,
+};
+
+/** The first page after the splash, from the integrity check and the stored role keys. */
+export function chooseRootScreen(flags: RootFlags): RouteName {
+  if (flags.notSupported) return 'NotSupported';
+  if (flags.customer && flags.token && !flags.usher) return 'ChooseSite';
+  if (flags.token && flags.usher && !flags.customer) return 'UsherHomeScreen';
+  return 'OnboardingScreen';
+}

@@ -1,0 +1,33 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// Screen tests cross real HTTP to a local server: give the app Node's fetch back.
+const g = globalThis as unknown as { __nodeFetch?: typeof fetch; fetch: typeof fetch };
+if (g.__nodeFetch) g.fetch = g.__nodeFetch;
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `velora://${path}`,
+  parse: (url: string) => ({ path: url, queryParams: {} }),
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+  openSettings: jest.fn(async () => undefined),
+}));
+
+// The platform vault, in memory (the real one needs a device keychain).
+jest.mock('expo-secure-store', () => {
+  const vault = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void vault.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void vault.delete(key)),
+    __vault: vault,
+  };
+});
