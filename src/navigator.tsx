@@ -4,7 +4,17 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from './routes';
 import { NotSupportedScreen } from './screens/not_supported_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
-import { placeholder } from './screens/placeholders';
+import { ChooseSite } from './screens/choose_site';
+import { ComingSoonScreen } from './screens/coming_soon_screen';
+import { HomeScreen } from './screens/home_screen';
+import { Login } from './screens/login';
+import { MovieDetailsScreen } from './screens/movie_details_screen';
+import { SearchScreen } from './screens/search_screen';
+import { TicketScreen } from './screens/ticket_screen';
+import { UserScreen } from './screens/user_screen';
+import { UsherHomeScreen } from './screens/usher/usher_home_screen';
+import { VideoPlayer } from './screens/video_player';
+import { Wallet } from './screens/wallet';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,17 +22,17 @@ export const Stack = createNativeStackNavigator<RootStackParamList>();
 export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> = {
   NotSupported: NotSupportedScreen,
   OnboardingScreen,
-  Login: placeholder('Login'),
-  ChooseSite: placeholder('ChooseSite'),
-  HomeScreen: placeholder('HomeScreen'),
-  UsherHomeScreen: placeholder('UsherHomeScreen'),
-  SearchScreen: placeholder('SearchScreen'),
-  ComingSoonScreen: placeholder('ComingSoonScreen'),
-  VideoPlayer: placeholder('VideoPlayer'),
-  MovieDetailsScreen: placeholder('MovieDetailsScreen'),
-  TicketScreen: placeholder('TicketScreen'),
-  UserScreen: placeholder('UserScreen'),
-  Wallet: placeholder('Wallet'),
+  Login,
+  ChooseSite,
+  HomeScreen,
+  UsherHomeScreen,
+  SearchScreen,
+  ComingSoonScreen,
+  VideoPlayer,
+  MovieDetailsScreen,
+  TicketScreen,
+  UserScreen,
+  Wallet,
 };
 
 /** Pages that can be the first after the splash slide in from the bottom, 200 ms, linear. */
