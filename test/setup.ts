@@ -31,3 +31,6 @@ jest.mock('expo-secure-store', () => {
     __vault: vault,
   };
 });
+
+// Safe-area insets are measured natively; the library's mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
