@@ -1,7 +1,7 @@
 // Runs the browser journeys: reference backend with demo data, web export against it, a static
 // server, then node's test runner over e2e/*.spec.mjs. Without a Chromium the journeys are skipped
 // loudly (or fail with REQUIRE_E2E=1).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -64,7 +64,8 @@ try {
   const specs = readdirSync('e2e')
     .filter((f) => f.endsWith('.spec.mjs'))
     .map((f) => join('e2e', f));
-  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...specs], {
+  // Not spawnSync: this process serves the web app while the journeys run.
+  const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...specs], {
     env: {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,
@@ -73,7 +74,7 @@ try {
     },
     stdio: 'inherit',
   });
-  code = run.status ?? 1;
+  code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
   web.close();
 } catch (error) {
   console.error(error);

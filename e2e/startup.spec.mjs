@@ -16,6 +16,12 @@ test('a first start shows the splash, then the onboarding page', async () => {
   await page.goto(WEB_URL);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  // Catch the logo late in its growth (scale read off the animated box's transform).
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="splash"] > div');
+    const m = box && /matrix\(([^,]+)/.exec(getComputedStyle(box).transform);
+    return m !== null && m !== undefined && Number(m[1]) > 0.6;
+  });
   await shot(page, '01-splash');
   await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 15_000 });
   assert.equal(await splash.count(), 0, 'the splash leaves the stack');

@@ -6,6 +6,7 @@ import { NotSupportedScreen } from './screens/not_supported_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { ChooseSite } from './screens/choose_site';
 import { ComingSoonScreen } from './screens/coming_soon_screen';
+import { ForgotPassword } from './screens/forgot_password';
 import { HomeScreen } from './screens/home_screen';
 import { Login } from './screens/login';
 import { MovieDetailsScreen } from './screens/movie_details_screen';
@@ -23,6 +24,7 @@ export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> =
   NotSupported: NotSupportedScreen,
   OnboardingScreen,
   Login,
+  ForgotPassword,
   ChooseSite,
   HomeScreen,
   UsherHomeScreen,
