@@ -39,6 +39,9 @@ export const ABOUT_US_URL = setting(process.env.EXPO_PUBLIC_ABOUT_US_URL, 'https
 
 export const PLACEHOLDER_IMAGE_URL = setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, '');
 
+/** The banner shown where a page has no banner of its own (search results, no catalogue yet). */
+export const DEFAULT_BANNER_URL = setting(process.env.EXPO_PUBLIC_DEFAULT_BANNER_URL, '');
+
 /**
  * The device-integrity gate refuses rooted phones and emulators. Development builds and the web
  * export set EXPO_PUBLIC_RELAX_INTEGRITY=1 so they run on simulators and in a browser.
