@@ -1,0 +1,249 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { DefaultInput } from './default_input';
+import { Form, useForm, useTextController } from './form';
+import { ListInput } from './list_input';
+import { ConfirmPasswordInput, PasswordInput } from './password_input';
+import { combine, email, required } from './rules';
+
+const GENDERS = ['Male', 'Female', 'Other'];
+
+/** A small account form: name, e-mail, password twice and a list; "Submit" validates it all. */
+function AccountForm({ onResult }: { onResult?: (ok: boolean, values: string[]) => void }) {
+  const name = useTextController();
+  const mail = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const gender = useTextController();
+  const form = useForm();
+  const [result, setResult] = useState('');
+  return (
+    <View>
+      <Form form={form}>
+        <DefaultInput controller={name} hintText="Full name" errorText="Please enter your name" />
+        <DefaultInput
+          controller={mail}
+          hintText="Email"
+          keyboardType="email"
+          inputFormatters={[]}
+          autoCapitalize="none"
+          validator={combine(required('Please enter an email address'), email())}
+        />
+        <PasswordInput controller={password} />
+        <ConfirmPasswordInput passwordController={password} controller={confirm} />
+        <ListInput
+          controller={gender}
+          hintText="Gender"
+          errorText="Please select a gender"
+          items={GENDERS}
+        />
+      </Form>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        onPress={() => {
+          const ok = form.validate();
+          setResult(ok ? 'valid' : 'invalid');
+          onResult?.(ok, [name.text, mail.text, password.text, confirm.text, gender.text]);
+        }}
+      >
+        <Text>Submit</Text>
+      </Pressable>
+      <Text testID="result">{result}</Text>
+    </View>
+  );
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+describe('DefaultInput', () => {
+  function Probe({ formatters }: { formatters?: [] }) {
+    const controller = useTextController();
+    return <DefaultInput controller={controller} hintText="Name" inputFormatters={formatters} />;
+  }
+
+  it.each([
+    ['john doe', 'John Doe'],
+    ['john  doe', 'John  Doe'],
+  ])('capitalises words as they are typed: %j shows %j', (typed, shown) => {
+    render(<Probe />);
+    fireEvent.changeText(screen.getByLabelText('Name'), typed);
+    expect(screen.getByLabelText('Name').props.value).toBe(shown);
+  });
+
+  it('keeps the text as typed when the screen passes no formatters', () => {
+    render(<Probe formatters={[]} />);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'jane@example.com');
+    expect(screen.getByLabelText('Name').props.value).toBe('jane@example.com');
+  });
+
+  it('keeps the caret after a letter typed in the middle of a word it capitalised', () => {
+    render(<Probe />);
+    const input = () => screen.getByLabelText('Name');
+    fireEvent.changeText(input(), 'john doe');
+    fireEvent.changeText(input(), 'John xDoe');
+    expect(input().props.value).toBe('John XDoe');
+    expect(input().props.selection).toEqual({ start: 6, end: 6 });
+  });
+
+  it('cannot be edited when read-only', () => {
+    function ReadOnly() {
+      const controller = useTextController('Meridian');
+      return <DefaultInput controller={controller} hintText="Cinema" readOnly />;
+    }
+    render(<ReadOnly />);
+    expect(screen.getByLabelText('Cinema').props.editable).toBe(false);
+  });
+});
+
+describe('a form validating all its fields at once', () => {
+  it('shows every error under its own field, including an untouched list', () => {
+    const onResult = jest.fn();
+    render(<AccountForm onResult={onResult} />);
+    submit();
+    expect(onResult).toHaveBeenCalledWith(false, ['', '', '', '', '']);
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter an email address')).toBeOnTheScreen();
+    // Both password fields are empty: the same text under each.
+    expect(screen.getAllByText('Please enter a password')).toHaveLength(2);
+    expect(screen.getByText('Please select a gender')).toBeOnTheScreen();
+  });
+
+  it('passes once every field is right, and clears the errors', () => {
+    const onResult = jest.fn();
+    render(<AccountForm onResult={onResult} />);
+    submit();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'jane wanjiru');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'jane@example.co.ke');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    submit();
+    expect(onResult).toHaveBeenLastCalledWith(true, [
+      'Jane Wanjiru',
+      'jane@example.co.ke',
+      'secret1',
+      'secret1',
+      'Female',
+    ]);
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+    expect(screen.queryByText('Please select a gender')).toBeNull();
+  });
+
+  it.each([
+    ['   ', '   ', 'Please enter a password', 'Password must be at least 6 characters long'],
+    ['Secret1', 'secret1', null, 'Passwords do not match'],
+  ])(
+    'password %j and confirmation %j: %j and %j',
+    (password, confirmation, passwordError, confirmError) => {
+      render(<AccountForm />);
+      fireEvent.changeText(screen.getByLabelText('Password'), password);
+      fireEvent.changeText(screen.getByLabelText('Confirm password'), confirmation);
+      submit();
+      expect(screen.getByTestId('result')).toHaveTextContent('invalid');
+      if (passwordError) expect(screen.getByText(passwordError)).toBeOnTheScreen();
+      expect(screen.getByText(confirmError)).toBeOnTheScreen();
+    },
+  );
+
+  it('judges the confirmation against the password as it is when validated', () => {
+    render(<AccountForm />);
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'newpass');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'oldpass');
+    submit();
+    expect(screen.getByText('Passwords do not match')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'newpass');
+    submit();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+});
+
+describe('password show/hide', () => {
+  function Passwords() {
+    const password = useTextController('secret1');
+    const confirm = useTextController('secret1');
+    return (
+      <>
+        <PasswordInput controller={password} />
+        <ConfirmPasswordInput passwordController={password} controller={confirm} />
+      </>
+    );
+  }
+
+  it('starts hidden and flips with the eye, each field on its own', () => {
+    render(<Passwords />);
+    const field = (label: string) => screen.getByLabelText(label);
+    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(field('Confirm password').props.secureTextEntry).toBe(true);
+    expect(field('Password').props.placeholder).toBe('*********');
+
+    const [firstEye] = screen.getAllByRole('button', { name: 'Show password' });
+    fireEvent.press(firstEye);
+    expect(field('Password').props.secureTextEntry).toBe(false);
+    expect(field('Confirm password').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+  });
+
+  it('keeps the shown state when the screen redraws', () => {
+    function Redrawing() {
+      const [n, setN] = useState(0);
+      const password = useTextController();
+      return (
+        <>
+          <PasswordInput controller={password} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Redraw"
+            onPress={() => setN(n + 1)}
+          >
+            <Text>{n}</Text>
+          </Pressable>
+        </>
+      );
+    }
+    render(<Redrawing />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('ListInput', () => {
+  function Picker() {
+    const gender = useTextController();
+    return <ListInput controller={gender} hintText="Gender" errorText="Pick one" items={GENDERS} />;
+  }
+
+  it('unfolds its rows in order, and choosing one fills the field and folds the list', () => {
+    render(<Picker />);
+    const field = () => screen.getByRole('button', { name: 'Gender' });
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(field()).toBeCollapsed();
+
+    fireEvent.press(field());
+    expect(screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel)).toEqual(
+      GENDERS,
+    );
+    expect(field()).toBeExpanded();
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Other' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(field()).toHaveAccessibilityValue({ text: 'Other' });
+    expect(screen.getByText('Other')).toBeOnTheScreen();
+  });
+
+  it('shows its hint until a choice is made, and folds again on a second tap', () => {
+    render(<Picker />);
+    expect(screen.getByText('Gender')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});

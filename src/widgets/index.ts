@@ -1,0 +1,16 @@
+export { AppText } from './app_text';
+export { AssetIcon, type IconPath } from './asset_icon';
+export { CustomAppBar } from './custom_app_bar';
+export { CustomChip } from './custom_chip';
+export { CustomWillPopScope } from './custom_will_pop_scope';
+export { DefaultButton } from './default_button';
+export { DefaultInput, type KeyboardKind } from './default_input';
+export { DefaultLoader } from './default_loader';
+export { Form, useForm, useTextController, type FormHandle, type TextController } from './form';
+export { ListInput } from './list_input';
+export { LoadingButton } from './loading_button';
+export { MySeparator, dashCount } from './my_separator';
+export { OutlineIconButton } from './outline_icon_button';
+export { ConfirmPasswordInput, PasswordInput } from './password_input';
+export * as rules from './rules';
+export { SnackBarHost } from './snack_bar_host';

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getProportionateScreenHeight } from '../size_config';
+import { colors } from '../theme';
+import { AppText } from './app_text';
+import { AssetIcon } from './asset_icon';
+import { useFieldValidation, type TextController } from './form';
+import { listRule } from './rules';
+import { FieldFrame, fieldColors } from './text_field';
+
+type Props = {
+  controller: TextController;
+  hintText?: string;
+  errorText?: string;
+  items: readonly string[];
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * A read-only field that unfolds its choices beneath itself; choosing one fills the field and
+ * folds the list. The rows are part of the page (the list does not scroll on its own).
+ */
+export function ListInput({
+  controller,
+  hintText,
+  errorText,
+  items,
+  accessibilityLabel,
+  testID,
+}: Props) {
+  const [unfolded, setUnfolded] = useState(false);
+  const error = useFieldValidation(listRule(errorText), controller.text);
+  const chosen = controller.text;
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setUnfolded((u) => !u)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        accessibilityValue={chosen !== '' ? { text: chosen } : undefined}
+        accessibilityState={{ expanded: unfolded }}
+        testID={testID}
+      >
+        <FieldFrame
+          error={error}
+          accessory={
+            <AssetIcon
+              path={unfolded ? 'assets/images/login/up.svg' : 'assets/images/login/down.svg'}
+              width={20}
+              height={20}
+              style={styles.arrow}
+            />
+          }
+        >
+          <AppText
+            family="Kanit"
+            numberOfLines={1}
+            style={[styles.value, chosen === '' && { color: fieldColors.hint }]}
+          >
+            {chosen !== '' ? chosen : (hintText ?? '')}
+          </AppText>
+        </FieldFrame>
+      </Pressable>
+      {unfolded ? (
+        <View>
+          {items.map((item) => (
+            <View key={item}>
+              <Pressable
+                onPress={() => {
+                  controller.setText(item);
+                  setUnfolded(false);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item}
+                accessibilityState={{ selected: item === chosen }}
+                style={({ pressed }) => [
+                  styles.row,
+                  { height: getProportionateScreenHeight(35) },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppText family="Kanit" style={styles.rowText}>
+                  {item}
+                </AppText>
+              </Pressable>
+              <View style={styles.divider} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 14, color: colors.white, minHeight: 20 },
+  arrow: { marginHorizontal: 12 },
+  row: { justifyContent: 'center', paddingHorizontal: 12 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  rowText: { fontSize: 14, color: colors.white },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.white },
+});

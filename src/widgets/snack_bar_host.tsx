@@ -1,0 +1,79 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { snackBars, SNACKBAR_MS } from '../utils';
+import { AppText } from './app_text';
+
+const subscribe = (onChange: () => void) => snackBars.subscribe(onChange);
+const current = () => snackBars.current;
+
+/**
+ * Shows the queued message bars one at a time at the bottom of the screen: each for its 3 seconds,
+ * then the next.
+ */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(subscribe, current, current);
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [shown] = useState(() => new Animated.Value(0));
+  const id = bar?.id;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    shown.setValue(0);
+    const enter = Animated.timing(shown, {
+      toValue: 1,
+      duration: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    enter.start();
+    const timer = setTimeout(() => snackBars.done(id), SNACKBAR_MS);
+    return () => {
+      enter.stop();
+      clearTimeout(timer);
+    };
+  }, [id, shown]);
+
+  if (!bar) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[
+        styles.host,
+        {
+          bottom: bottom + 12,
+          opacity: shown,
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <Animated.View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={bar.message}
+        style={[styles.bar, { backgroundColor: bar.color }]}
+      >
+        <AppText style={styles.text}>{bar.message}</AppText>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 12, right: 12 },
+  bar: {
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  text: { color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,179 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../size_config';
+import { colors, fonts } from '../theme';
+import { AppText } from './app_text';
+import { useFieldValidation, type TextController } from './form';
+import { applyFormatters, caretAfterEdit, type Formatter, type Rule } from './rules';
+
+/** Colours of the form fields (fill, hint). */
+export const fieldColors = {
+  fill: '#212121',
+  hint: '#D9D9D9',
+  border: colors.white,
+  errorBorder: colors.accent,
+  errorText: colors.error,
+} as const;
+
+export type KeyboardKind = 'text' | 'email' | 'phone' | 'number';
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  email: 'email-address',
+  phone: 'phone-pad',
+  number: 'numeric',
+};
+
+/** The filled, rounded frame of every field, with its error text underneath. */
+export function FieldFrame({
+  focused = false,
+  error,
+  children,
+  accessory,
+}: {
+  focused?: boolean;
+  error: string | null;
+  children: ReactNode;
+  accessory?: ReactNode;
+}) {
+  const border =
+    error !== null
+      ? { borderColor: fieldColors.errorBorder, borderWidth: 1, margin: 0 }
+      : focused
+        ? { borderColor: fieldColors.border, borderWidth: 2, margin: -1 }
+        : { borderColor: fieldColors.border, borderWidth: 1, margin: 0 };
+  return (
+    <View>
+      <View
+        style={[
+          styles.frame,
+          border,
+          {
+            paddingLeft: getProportionateScreenWidth(10),
+            paddingVertical: getProportionateScreenHeight(10),
+          },
+        ]}
+      >
+        <View style={styles.content}>{children}</View>
+        {accessory}
+      </View>
+      {error !== null && error !== '' ? (
+        <AppText family="Kanit" style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export type TextFieldProps = {
+  controller: TextController;
+  rule: Rule;
+  hintText?: string;
+  keyboardType?: KeyboardKind;
+  readOnly?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputFormatters?: readonly Formatter[];
+  secure?: boolean;
+  accessory?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Anything else of the platform text input (return key, autofill kind, submit...). */
+  inputProps?: Omit<
+    TextInputProps,
+    'value' | 'onChangeText' | 'secureTextEntry' | 'editable' | 'keyboardType' | 'autoCapitalize'
+  >;
+};
+
+/** The text input shared by the plain and the password fields. */
+export function TextField({
+  controller,
+  rule,
+  hintText,
+  keyboardType = 'text',
+  readOnly = false,
+  autoCapitalize,
+  inputFormatters = [],
+  secure = false,
+  accessory,
+  accessibilityLabel,
+  testID,
+  inputProps,
+}: TextFieldProps) {
+  const error = useFieldValidation(rule, controller.text);
+  const [focused, setFocused] = useState(false);
+  // Set only when a formatter rewrote an edit, so the caret stays after the typed character.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const onChangeText = (raw: string) => {
+    const text = applyFormatters(raw, inputFormatters);
+    if (text !== raw) {
+      const at = Math.min(caretAfterEdit(controller.text, raw), text.length);
+      setCaret({ start: at, end: at });
+    }
+    controller.setText(text);
+  };
+
+  return (
+    <FieldFrame focused={focused} error={error} accessory={accessory}>
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        value={controller.text}
+        onChangeText={onChangeText}
+        selection={caret}
+        onSelectionChange={(e) => {
+          if (caret) setCaret(undefined);
+          inputProps?.onSelectionChange?.(e);
+        }}
+        placeholder={hintText}
+        placeholderTextColor={fieldColors.hint}
+        keyboardType={KEYBOARDS[keyboardType]}
+        autoCapitalize={autoCapitalize}
+        secureTextEntry={secure}
+        editable={!readOnly}
+        onFocus={(e) => {
+          setFocused(true);
+          inputProps?.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          inputProps?.onBlur?.(e);
+        }}
+        style={[styles.input, inputProps?.style]}
+      />
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: fieldColors.fill,
+    borderRadius: 10,
+    paddingRight: 0,
+  },
+  content: { flex: 1 },
+  input: {
+    fontFamily: fonts.kanit,
+    fontSize: 14,
+    color: colors.white,
+    padding: 0,
+    minHeight: 20,
+    outlineWidth: 0,
+  },
+  error: {
+    fontSize: 10,
+    color: fieldColors.errorText,
+    marginTop: 6,
+    marginLeft: 12,
+  },
+});
