@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { locator } from './locator';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
@@ -67,7 +67,20 @@ const MONTHS: Record<string, number> = {
   December: 12,
 };
 
-const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** Starts a fresh stack with one page: back from it leaves the app. */
 function resetTo<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
@@ -89,10 +102,10 @@ export const Utils = {
   /** Replaces the whole stack with one page (fresh starts other than login and site selection). */
   resetTo,
 
-  /** Pushes a page on top of the stack. */
+  /** Pushes a page on top of the stack (a second push of the same page stacks a second copy). */
   push<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   },
 
   /** Queues a message bar: white text on the colour (the accent by default), 3 seconds each. */
