@@ -35,6 +35,7 @@ import { SPLASH_HOLD_MS, SplashView } from './screens/splash_screen';
 import { PrefKeys } from './storage/preferences';
 import { Boxes } from './storage/boxes';
 import { colors, theme } from './theme';
+import { tabScreenOptions } from './widgets/bottom_navigate_bar';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
 /**
@@ -163,7 +164,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
               ROOT_SCREENS.includes(name) &&
               (route.params as { fromSplash?: boolean } | undefined)?.fromSplash
                 ? { animation: 'slide_from_bottom', animationDuration: 200 }
-                : {}
+                : tabScreenOptions(route.params)
             }
           />
         ))}

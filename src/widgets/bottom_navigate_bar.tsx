@@ -1,0 +1,148 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuState } from '../enum';
+import type { RouteName } from '../routes';
+import { colors, fontFor } from '../theme';
+import { Utils } from '../utils';
+import { AssetIcon, type IconPath } from './asset_icon';
+
+type TabRoute = Extract<RouteName, 'HomeScreen' | 'SearchScreen' | 'TicketScreen' | 'UserScreen'>;
+
+export type Tab = {
+  readonly state: MenuState;
+  readonly label: string;
+  readonly icon: IconPath;
+  readonly activeIcon: IconPath;
+  readonly route: TabRoute;
+};
+
+/** The four tabs, in the order of the bar. */
+export const TABS: readonly Tab[] = [
+  {
+    state: MenuState.home,
+    label: 'Home',
+    icon: 'assets/images/homescreen/home.svg',
+    activeIcon: 'assets/images/homescreen/home_t.svg',
+    route: 'HomeScreen',
+  },
+  {
+    state: MenuState.search,
+    label: 'Search',
+    icon: 'assets/images/homescreen/search.svg',
+    activeIcon: 'assets/images/homescreen/search.svg',
+    route: 'SearchScreen',
+  },
+  {
+    state: MenuState.ticket,
+    label: 'Ticket',
+    icon: 'assets/images/homescreen/ticket.svg',
+    activeIcon: 'assets/images/homescreen/ticket_t.svg',
+    route: 'TicketScreen',
+  },
+  {
+    state: MenuState.profile,
+    label: 'Profile',
+    icon: 'assets/images/homescreen/user.svg',
+    activeIcon: 'assets/images/homescreen/user_t.svg',
+    route: 'UserScreen',
+  },
+];
+
+/** Where a tap on `tapped` leads from the page whose tab is `current`: nowhere for its own tab. */
+export function tabDestination(current: MenuState, tapped: MenuState): TabRoute | null {
+  if (tapped === current) return null;
+  return TABS.find((tab) => tab.state === tapped)?.route ?? null;
+}
+
+/** Whether a page was pushed by a tab switch. */
+export function isTabSwitch(params: unknown): boolean {
+  return (
+    typeof params === 'object' &&
+    params !== null &&
+    (params as { tabSwitch?: unknown }).tabSwitch === true
+  );
+}
+
+/**
+ * Screen options for the stack: a page pushed by a tab switch comes and goes without a
+ * transition. Use as `options={({ route }) => tabScreenOptions(route.params)}`.
+ */
+export function tabScreenOptions(params: unknown): NativeStackNavigationOptions {
+  return isTabSwitch(params) ? { animation: 'none', animationDuration: 0 } : {};
+}
+
+export type BottomNavigateBarProps = {
+  /** The tab of the page that carries the bar. */
+  menu: MenuState;
+  /** Which tab is drawn active; each page sets only its own. */
+  home: boolean;
+  ticket: boolean;
+  search: boolean;
+  profile: boolean;
+};
+
+/** The customer's bottom bar: Home, Search, Ticket and Profile. */
+export function BottomNavigateBar({ menu, home, ticket, search, profile }: BottomNavigateBarProps) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const active: Record<MenuState, boolean> = {
+    [MenuState.home]: home,
+    [MenuState.search]: search,
+    [MenuState.ticket]: ticket,
+    [MenuState.profile]: profile,
+  };
+
+  // Also set from the page itself, so leaving a tab page runs without a transition too.
+  const pushedByTab = isTabSwitch(route.params);
+  useLayoutEffect(() => {
+    if (pushedByTab) navigation.setOptions(tabScreenOptions(route.params));
+  }, [navigation, pushedByTab, route.params]);
+
+  const open = (tapped: MenuState) => {
+    const destination = tabDestination(menu, tapped);
+    if (destination) Utils.push(destination, { tabSwitch: true });
+  };
+
+  return (
+    <View
+      accessibilityRole="tabbar"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
+    >
+      {TABS.map((tab) => {
+        const on = active[tab.state];
+        const tint = on ? colors.accent : colors.white;
+        return (
+          <Pressable
+            key={tab.state}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: on }}
+            onPress={() => open(tab.state)}
+            style={styles.button}
+          >
+            <AssetIcon path={on ? tab.activeIcon : tab.icon} width={22} height={22} color={tint} />
+            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.black,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 2 },
+  label: { fontFamily: fontFor('Prompt', 800), fontSize: 12 },
+});

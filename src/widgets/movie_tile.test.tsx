@@ -1,0 +1,128 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { freshStores, renderApp, stackNames } from '../../test/render';
+import { ComingSoon, ImaxFeature } from '../models/movie_list';
+import { navigationRef } from '../routes';
+import { SizeConfig } from '../size_config';
+import {
+  ComingTile,
+  detailsParams,
+  LOGIN_FIRST_MESSAGE,
+  MovieTile,
+  MovieTille,
+} from './movie_tile';
+
+const nowShowing = ImaxFeature.fromJson({
+  id: 1,
+  title: 'Rust and Salt',
+  slug: 'rust-and-salt',
+  cinema: 'CINE_LAKESIDE',
+  runtime: '1h 52m',
+  rating: 'PG-13',
+  distributor: 'Northwind Pictures',
+  poster: 'http://127.0.0.1:9/rust.jpg',
+});
+const coming = ComingSoon.fromJson({
+  id: 2,
+  title: 'The Long Harbour',
+  release_date: '14th March 2027',
+  format: 'IMAX',
+  poster: 'http://127.0.0.1:9/harbour.jpg',
+});
+
+/** Stands in for a destination page: names itself and what it was opened with. */
+function probe(name: string) {
+  return function Probe() {
+    const { params } = useRoute();
+    return <Text>{`${name} ${JSON.stringify(params ?? null)}`}</Text>;
+  };
+}
+
+function Grid() {
+  return (
+    <View>
+      <MovieTille movie={nowShowing} />
+      <ComingTile movie={coming} />
+    </View>
+  );
+}
+
+function openGrid() {
+  return renderApp({
+    initial: 'HomeScreen',
+    overrides: {
+      HomeScreen: Grid,
+      Login: probe('Login'),
+      MovieDetailsScreen: probe('Details'),
+    },
+  });
+}
+
+describe('film tiles', () => {
+  beforeEach(() => SizeConfig.init({ width: 390, height: 844, scale: 2, fontScale: 1 }));
+
+  it('show the poster, runtime, rating, title and distributor at 47 % × 30 % of the screen', async () => {
+    await freshStores();
+    openGrid();
+    const film = screen.getByRole('button', { name: 'Rust and Salt' });
+    expect(screen.getByText('1h 52m')).toBeTruthy();
+    expect(screen.getByText('PG-13')).toBeTruthy();
+    expect(screen.getByText('Northwind Pictures')).toBeTruthy();
+    const poster = screen.getAllByTestId('tile-poster')[0];
+    expect(poster).toHaveStyle({ width: 390 * 0.47, height: 844 * 0.3 });
+    expect(film).toBeTruthy();
+    expect(screen.getByText('14th March 2027')).toBeTruthy();
+  });
+
+  it.each([
+    ['a visitor lands on the login screen with the reason', {}, 'Login null', true],
+    [
+      'a signed-in customer lands on the film',
+      { jwtToken: 'token' },
+      'Details {"slug":"rust-and-salt","cinema":"CINE_LAKESIDE"}',
+      false,
+    ],
+  ])('%s', async (_who, prefs, page, message) => {
+    await freshStores(prefs);
+    openGrid();
+    fireEvent.press(screen.getByRole('button', { name: 'Rust and Salt' }));
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.queryByText(LOGIN_FIRST_MESSAGE) !== null).toBe(message);
+  });
+
+  it('a coming tile opens the coming-soon page for someone signed in, the login for a visitor', async () => {
+    await freshStores({ jwtToken: 'token' });
+    openGrid();
+    fireEvent.press(screen.getByRole('button', { name: 'The Long Harbour' }));
+    expect(await screen.findByText('Format: IMAX')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeScreen', 'ComingSoonScreen']);
+
+    await freshStores();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'The Long Harbour' }));
+    expect(await screen.findByText('Login null')).toBeTruthy();
+    expect(screen.getByText(LOGIN_FIRST_MESSAGE)).toBeTruthy();
+  });
+
+  it('a film without poster or runtime still draws: placeholder image, clock with no text', async () => {
+    await freshStores();
+    renderApp({
+      initial: 'SearchScreen',
+      overrides: {
+        SearchScreen: () => <MovieTile movie={ImaxFeature.fromJson({ title: 'Bare' })} />,
+      },
+    });
+    expect(screen.getByRole('button', { name: 'Bare' })).toBeTruthy();
+    expect(screen.getAllByTestId('clock-icon')).toHaveLength(1);
+    // No poster and no configured placeholder address: the drawn stand-in, no request.
+    expect(screen.getByTestId('tile-poster-placeholder')).toBeTruthy();
+  });
+});
+
+describe('detailsParams', () => {
+  it('passes "" for a film without slug or cinema', () => {
+    expect(detailsParams(new ImaxFeature())).toEqual({ slug: '', cinema: '' });
+  });
+});

@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { imageSources, NetworkImage } from './network_image';
+
+jest.mock('../constants', () => ({
+  ...jest.requireActual('../constants'),
+  PLACEHOLDER_IMAGE_URL: 'http://127.0.0.1/placeholder.png',
+}));
+
+describe('imageSources', () => {
+  it.each([
+    [
+      'own address, then the placeholder',
+      'http://h/p.jpg',
+      'http://h/ph.png',
+      ['http://h/p.jpg', 'http://h/ph.png'],
+    ],
+    ['missing poster: the placeholder only', null, 'http://h/ph.png', ['http://h/ph.png']],
+    ['blank poster counts as missing', '   ', 'http://h/ph.png', ['http://h/ph.png']],
+    ['no placeholder configured', 'http://h/p.jpg', '', ['http://h/p.jpg']],
+    ['nothing at all', undefined, '', []],
+    [
+      'the placeholder is not tried twice',
+      'http://h/ph.png',
+      'http://h/ph.png',
+      ['http://h/ph.png'],
+    ],
+  ])('%s', (_name, uri, placeholder, expected) => {
+    expect(imageSources(uri, placeholder)).toEqual(expected);
+  });
+});
+
+/** The address the native image view was given. */
+const loadingFrom = () => screen.getByTestId('poster-image').props.source[0].uri;
+// The shimmer is decoration, hidden from assistive technology.
+const shimmer = () => screen.queryByTestId('poster-shimmer', { includeHiddenElements: true });
+const finish = (event: 'load' | 'error') =>
+  fireEvent(screen.getByTestId('poster-image'), event, { nativeEvent: {} });
+
+describe('NetworkImage', () => {
+  it('shows a shimmer until the picture loads, from the disk cache', () => {
+    render(
+      <NetworkImage uri="http://127.0.0.1/poster.jpg" width={100} height={150} testID="poster" />,
+    );
+    expect(loadingFrom()).toBe('http://127.0.0.1/poster.jpg');
+    expect(screen.getByTestId('poster-image').props.cachePolicy).toBe('disk');
+    expect(shimmer()).not.toBeNull();
+
+    finish('load');
+    expect(shimmer()).toBeNull();
+  });
+
+  it('loads the placeholder image for a film without a poster', () => {
+    render(<NetworkImage uri={null} width={100} height={150} testID="poster" />);
+    expect(loadingFrom()).toBe('http://127.0.0.1/placeholder.png');
+  });
+
+  it('falls back to the placeholder image, then to the drawn stand-in, when loads fail', () => {
+    render(
+      <NetworkImage uri="http://127.0.0.1/broken.jpg" width={100} height={150} testID="poster" />,
+    );
+    finish('error');
+    expect(loadingFrom()).toBe('http://127.0.0.1/placeholder.png');
+    expect(shimmer()).not.toBeNull();
+    finish('error');
+    expect(screen.queryByTestId('poster-image')).toBeNull();
+    expect(screen.getByTestId('poster-placeholder')).toBeTruthy();
+    expect(shimmer()).toBeNull();
+  });
+
+  it('starts over with a shimmer when the address changes', () => {
+    const { rerender } = render(
+      <NetworkImage uri="http://127.0.0.1/a.jpg" width={100} height={150} testID="poster" />,
+    );
+    finish('load');
+    rerender(
+      <NetworkImage uri="http://127.0.0.1/b.jpg" width={100} height={150} testID="poster" />,
+    );
+    expect(loadingFrom()).toBe('http://127.0.0.1/b.jpg');
+    expect(shimmer()).not.toBeNull();
+  });
+
+  it('names the picture for assistive technology', () => {
+    render(
+      <NetworkImage
+        uri="http://127.0.0.1/a.jpg"
+        width={10}
+        height={10}
+        accessibilityLabel="Dune"
+      />,
+    );
+    expect(screen.getByRole('image', { name: 'Dune' })).toBeTruthy();
+  });
+});
