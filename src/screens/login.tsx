@@ -1,4 +1,436 @@
-import { placeholder } from './placeholders';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** Not built yet: names itself. */
-export const Login = placeholder('Login');
+import { Paths } from '../api/api_service';
+import { run, variantOf } from '../api/outcome';
+import { PostRequest } from '../api/post';
+import { locator } from '../locator';
+import { BannersModel } from '../models/banners';
+import { services } from '../platform/services';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../size_config';
+import { BoxNames, Boxes } from '../storage/boxes';
+import { colors, labelStyle } from '../theme';
+import { Utils } from '../utils';
+import { AppText } from '../widgets/app_text';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { DefaultButton } from '../widgets/default_button';
+import { DefaultInput } from '../widgets/default_input';
+import { Form, useForm, useTextController } from '../widgets/form';
+import { ListInput } from '../widgets/list_input';
+import { LoadingButton } from '../widgets/loading_button';
+import { ConfirmPasswordInput, PasswordInput } from '../widgets/password_input';
+import {
+  combine,
+  email,
+  maxLength,
+  minLength,
+  numeric,
+  PHONE_INVALID,
+  required,
+} from '../widgets/rules';
+import { LoginBanner } from './login/login_banner';
+import { SkipRow } from './login/skip_row';
+import { LoginTabBar } from './login/tab_bar';
+import {
+  bannerPoster,
+  LOCATIONS,
+  nameRule,
+  sessionFromReply,
+  TEXTS,
+  type Role,
+  type Session,
+} from './login_logic';
+
+const TABS = [TEXTS.login, TEXTS.signUp] as const;
+const BANNERS_KEY = 'banners';
+
+const emailRule = combine(required(TEXTS.emailRequired), email());
+const phoneRule = combine(
+  required(TEXTS.phoneRequired),
+  numeric(PHONE_INVALID),
+  minLength(10, PHONE_INVALID),
+  maxLength(10, PHONE_INVALID),
+);
+// E-mail and phone fields take the text exactly as typed: no capitalising.
+const NO_FORMATTERS = [] as const;
+const doNothing = () => undefined;
+
+/**
+ * Writes an accepted login or registration into the preferences. A login stores its role and
+ * drops the other one, so the next start never sees both; a registration stores none.
+ */
+async function storeSession(session: Session, role: Role | null): Promise<void> {
+  const prefs = await locator.getPrefs();
+  const writes = session.entries.map(([key, value]) => prefs.setString(key, value));
+  for (const key of ['user', 'usher'] as const) {
+    writes.push(key === role ? prefs.setString(key, 'true') : prefs.remove(key));
+  }
+  await Promise.all(writes);
+}
+
+function decodeBanners(value: unknown): BannersModel | null {
+  try {
+    return BannersModel.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The cached banner list first, then the backend's. */
+function useBanners(): BannersModel | null {
+  const [banners, setBanners] = useState<BannersModel | null>(null);
+  useEffect(() => {
+    const _getBanners = async () => {
+      const box = await Boxes.open(BoxNames.banners);
+      if (!box.isEmpty) {
+        const cached = decodeBanners(box.get(BANNERS_KEY));
+        if (cached) setBanners(cached);
+      }
+      const reply = await run(() => PostRequest.banners(), variantOf('login', Paths.banners));
+      if (!reply) return;
+      const fresh = decodeBanners(reply.data);
+      // A body that does not read as a banner list would only spoil the cache.
+      if (!fresh) return;
+      void box.put(BANNERS_KEY, reply.data);
+      setBanners(fresh);
+    };
+    _getBanners().catch((error: unknown) => services.crashReporting.captureException(error));
+  }, []);
+  return banners;
+}
+
+/** A field with its label above it. */
+function Field({
+  label,
+  centred = false,
+  children,
+}: {
+  label: string;
+  centred?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <AppText family="Kanit" style={[labelStyle, styles.label, centred && styles.centred]}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** One page of the pager; the page not shown is hidden from assistive technology. */
+function TabPage({
+  width,
+  shown,
+  children,
+}: {
+  width: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={{ width }}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.page,
+          { paddingHorizontal: getProportionateScreenWidth(20) },
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+function LoginTab({ shown, width }: { shown: boolean; width: number }) {
+  const form = useForm();
+  const emailText = useTextController();
+  const password = useTextController();
+  const [loggingIn, setLoggingIn] = useState(false);
+  const banners = useBanners();
+  const poster = bannerPoster(banners);
+
+  const _login = async () => {
+    setLoggingIn(true);
+    const typedEmail = emailText.text;
+    try {
+      const reply = await run(
+        () => PostRequest.login({ email: typedEmail, password: password.text }),
+        variantOf('login', Paths.login),
+      );
+      const session = reply ? sessionFromReply(reply.data) : null;
+      if (!session) return;
+      await storeSession(session, session.role);
+      if (session.role === 'user') {
+        Utils.home();
+        // Who signed in, never with what.
+        services.analytics.logLogin('email', { email: typedEmail });
+      } else {
+        Utils.resetTo('UsherHomeScreen');
+      }
+    } catch (error) {
+      services.crashReporting.captureException(error);
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  return (
+    <TabPage width={width} shown={shown}>
+      <Form form={form}>
+        <Field label={TEXTS.emailLabel}>
+          <DefaultInput
+            controller={emailText}
+            hintText={TEXTS.emailHint}
+            keyboardType="email"
+            autoCapitalize="none"
+            inputFormatters={NO_FORMATTERS}
+            validator={emailRule}
+            accessibilityLabel="Email"
+            inputProps={{
+              autoComplete: 'email',
+              autoCorrect: false,
+              textContentType: 'emailAddress',
+            }}
+          />
+        </Field>
+        <Field label={TEXTS.passwordLabel}>
+          <PasswordInput controller={password} />
+        </Field>
+      </Form>
+      <View style={styles.button}>
+        {loggingIn ? (
+          <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
+        ) : (
+          <DefaultButton
+            width={Infinity}
+            radius={8}
+            color={colors.accent}
+            label={TEXTS.loginButton}
+            onPress={() => {
+              if (form.validate()) void _login();
+            }}
+          />
+        )}
+      </View>
+      <Pressable
+        onPress={() => Utils.push('ForgotPassword')}
+        accessibilityRole="button"
+        accessibilityLabel={TEXTS.forgotPassword}
+        style={styles.forgot}
+        hitSlop={8}
+      >
+        <AppText family="Kanit" style={labelStyle}>
+          {TEXTS.forgotPassword}
+        </AppText>
+      </Pressable>
+      <SkipRow />
+      <View style={styles.banner}>
+        <LoginBanner poster={poster} label={banners?.data[2]?.title ?? undefined} />
+      </View>
+    </TabPage>
+  );
+}
+
+function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
+  const form = useForm();
+  const name = useTextController();
+  const phone = useTextController();
+  const emailText = useTextController();
+  const location = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [registering, setRegistering] = useState(false);
+
+  const _register = async () => {
+    setRegistering(true);
+    try {
+      const reply = await run(
+        () =>
+          PostRequest.register({
+            name: name.text,
+            phone_number: phone.text,
+            preferred_location: location.text,
+            email: emailText.text,
+            password: password.text,
+          }),
+        variantOf('registration', Paths.register),
+      );
+      const session = reply ? sessionFromReply(reply.data) : null;
+      if (!session) return;
+      await storeSession(session, null);
+      Utils.home();
+    } catch (error) {
+      services.crashReporting.captureException(error);
+    } finally {
+      setRegistering(false);
+    }
+  };
+
+  return (
+    <TabPage width={width} shown={shown}>
+      <Form form={form}>
+        <Field label={TEXTS.nameLabel} centred>
+          <DefaultInput
+            controller={name}
+            hintText={TEXTS.nameHint}
+            validator={nameRule}
+            accessibilityLabel="Name"
+            inputProps={{ autoComplete: 'name' }}
+          />
+        </Field>
+        <Field label={TEXTS.phoneLabel} centred>
+          <DefaultInput
+            controller={phone}
+            hintText={TEXTS.phoneHint}
+            keyboardType="phone"
+            autoCapitalize="none"
+            inputFormatters={NO_FORMATTERS}
+            validator={phoneRule}
+            accessibilityLabel="Phone number"
+            inputProps={{ autoComplete: 'tel' }}
+          />
+        </Field>
+        <Field label={TEXTS.emailLabel} centred>
+          <DefaultInput
+            controller={emailText}
+            hintText={TEXTS.emailHint}
+            keyboardType="email"
+            autoCapitalize="none"
+            inputFormatters={NO_FORMATTERS}
+            validator={emailRule}
+            accessibilityLabel="Email"
+            inputProps={{
+              autoComplete: 'email',
+              autoCorrect: false,
+              textContentType: 'emailAddress',
+            }}
+          />
+        </Field>
+        <Field label={TEXTS.locationLabel} centred>
+          <ListInput
+            controller={location}
+            hintText={TEXTS.locationHint}
+            errorText={TEXTS.locationRequired}
+            items={LOCATIONS}
+            accessibilityLabel="Preferred location"
+          />
+        </Field>
+        <Field label={TEXTS.passwordLabel} centred>
+          <PasswordInput controller={password} />
+        </Field>
+        <Field label={TEXTS.confirmLabel} centred>
+          <ConfirmPasswordInput passwordController={password} controller={confirmation} />
+        </Field>
+      </Form>
+      <View style={styles.button}>
+        {registering ? (
+          <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
+        ) : (
+          <DefaultButton
+            width={Infinity}
+            radius={8}
+            color={colors.accent}
+            label={TEXTS.signUpButton}
+            onPress={() => {
+              if (form.validate()) void _register();
+            }}
+          />
+        )}
+      </View>
+      <SkipRow />
+    </TabPage>
+  );
+}
+
+/** Sign in (customers and ushers) or sign up (customers), one tab each; sideways swipes switch. */
+export function Login() {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [tab, setTab] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = useCallback(
+    (index: number) => {
+      setTab(index);
+      pager.current?.scrollTo({ x: index * width, animated: true });
+    },
+    [width],
+  );
+
+  // Only a page at rest counts: the pages passing by while a tapped tab scrolls into place
+  // must not move the underline.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) > 1 || index < 0 || index >= TABS.length) return;
+    if (index !== tab) setTab(index);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) {
+      setWidth(measured);
+      // Keep the current page in view after a resize.
+      pager.current?.scrollTo({ x: tab * measured, animated: false });
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar />
+      <LoginTabBar labels={TABS} current={tab} onSelect={select} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          ref={pager}
+          testID="login-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          style={styles.fill}
+        >
+          <LoginTab width={width} shown={tab === 0} />
+          <SignUpTab width={width} shown={tab === 1} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
+  page: { paddingTop: getProportionateScreenHeight(28), paddingBottom: 32 },
+  field: { marginBottom: getProportionateScreenHeight(18) },
+  label: { marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  button: { marginTop: getProportionateScreenHeight(10), marginBottom: 16 },
+  forgot: { alignSelf: 'center', paddingVertical: 8, marginBottom: 16 },
+  banner: { marginTop: getProportionateScreenHeight(24), borderRadius: 8, overflow: 'hidden' },
+});
