@@ -12,7 +12,8 @@ import { findChromium } from './chromium.mjs';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
-  const line = '!!! BROWSER TESTS SKIPPED: no Chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH. !!!';
+  const line =
+    '!!! BROWSER TESTS SKIPPED: no Chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH. !!!';
   console.error(`\n${'!'.repeat(line.length)}\n${line}\n${'!'.repeat(line.length)}\n`);
   process.exit(process.env.REQUIRE_E2E === '1' ? 1 : 0);
 }
@@ -39,6 +40,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     VELORA_PUBLIC_URL: apiBase,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
+  // Its own process group, so stopping it stops the server under npx too.
+  detached: true,
 });
 
 async function waitForApi() {
@@ -80,6 +83,10 @@ try {
   console.error(error);
   code = 1;
 } finally {
-  server.kill('SIGTERM');
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 process.exit(code);

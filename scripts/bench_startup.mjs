@@ -43,8 +43,13 @@ for (let i = 0; i < RUNS; i++) {
     const marks = {};
     window.__marks = marks;
     const check = () => {
-      if (!marks.splash && document.querySelector('[data-testid="splash"]')) marks.splash = performance.now();
-      if (!marks.root && !document.querySelector('[data-testid="splash"]') && document.querySelector('[aria-label="Next"]'))
+      if (!marks.splash && document.querySelector('[data-testid="splash"]'))
+        marks.splash = performance.now();
+      if (
+        !marks.root &&
+        !document.querySelector('[data-testid="splash"]') &&
+        document.querySelector('[aria-label="Next"]')
+      )
         marks.root = performance.now();
       if (!marks.root) requestAnimationFrame(check);
     };
@@ -63,8 +68,14 @@ server.close();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 console.log(`runs: ${RUNS}`);
-console.log(`first splash frame:      median ${median(splash).toFixed(0)} ms (spread ${spread(splash)} ms; target ≤ 300)`);
+console.log(
+  `first splash frame:      median ${median(splash).toFixed(0)} ms (spread ${spread(splash)} ms; target ≤ 300)`,
+);
 const handover = root.map((r, i) => r - splash[i]);
-console.log(`first root-screen frame: median ${median(root).toFixed(0)} ms (spread ${spread(root)} ms)`);
-console.log(`  of which after the splash showed: median ${median(handover).toFixed(0)} ms (spread ${spread(handover)} ms; target ≤ 1050 = 900 splash + 150)`);
+console.log(
+  `first root-screen frame: median ${median(root).toFixed(0)} ms (spread ${spread(root)} ms)`,
+);
+console.log(
+  `  of which after the splash showed: median ${median(handover).toFixed(0)} ms (spread ${spread(handover)} ms; target ≤ 1050 = 900 splash + 150)`,
+);
 console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB, gzipped ${(gz / 1024).toFixed(0)} KiB`);

@@ -20,6 +20,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     VELORA_PUBLIC_URL: process.env.VELORA_PUBLIC_URL ?? apiBase,
   },
   stdio: 'inherit',
+  // Its own process group, so stopping it stops the server under npx too.
+  detached: true,
 });
 server.on('exit', (code) => {
   console.error(`reference backend stopped (${code})`);
@@ -37,7 +39,11 @@ console.log('  Demo logins        customer@velora.test / usher@velora.test, pass
 console.log('');
 
 const stop = () => {
-  server.kill('SIGTERM');
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);

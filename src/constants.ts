@@ -35,7 +35,10 @@ export const STORE_PAGE_URL = setting(
   'https://play.google.com/store/apps/details?id=ke.velora.app',
 );
 
-export const ABOUT_US_URL = setting(process.env.EXPO_PUBLIC_ABOUT_US_URL, 'https://velora.example/about-us');
+export const ABOUT_US_URL = setting(
+  process.env.EXPO_PUBLIC_ABOUT_US_URL,
+  'https://velora.example/about-us',
+);
 
 export const PLACEHOLDER_IMAGE_URL = setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, '');
 

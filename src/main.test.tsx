@@ -4,7 +4,12 @@ import { freshStores, stackNames } from '../test/render';
 import { AppRoot } from './main';
 import type { DeviceRecord } from './platform/device_integrity';
 
-const phone: DeviceRecord = { isDevice: true, rooted: false, osName: 'Android', modelName: 'Pixel' };
+const phone: DeviceRecord = {
+  isDevice: true,
+  rooted: false,
+  osName: 'Android',
+  modelName: 'Pixel',
+};
 const rooted: DeviceRecord = { ...phone, rooted: true };
 const emulator: DeviceRecord = { ...phone, isDevice: false };
 

@@ -1,4 +1,9 @@
-import { Kanit_400Regular, Kanit_500Medium, Kanit_600SemiBold, Kanit_700Bold } from '@expo-google-fonts/kanit';
+import {
+  Kanit_400Regular,
+  Kanit_500Medium,
+  Kanit_600SemiBold,
+  Kanit_700Bold,
+} from '@expo-google-fonts/kanit';
 import {
   Prompt_400Regular,
   Prompt_500Medium,
@@ -47,7 +52,9 @@ export async function startUp(): Promise<void> {
   void NotificationApi.init().catch(() => undefined);
   void services.advertising.initialize().catch(() => undefined);
   await Boxes.init();
-  await services.project.initializeApp(DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
+  await services.project
+    .initializeApp(DefaultFirebaseOptions.currentPlatform)
+    .catch(() => undefined);
   push.service.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   setupLocator();
   await services.crashReporting.init(CRASH_REPORTING_DSN).catch(() => undefined);
@@ -63,7 +70,11 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
     services.crashReporting.captureException(error);
   }
   render() {
-    return this.state.failed ? <View style={{ flex: 1, backgroundColor: colors.black }} /> : this.props.children;
+    return this.state.failed ? (
+      <View style={{ flex: 1, backgroundColor: colors.black }} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -77,7 +88,9 @@ type MyAppProps = {
 export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppProps) {
   const [flags, setFlags] = useState<RootFlags>(initialRootFlags);
   const flagsRef = useRef(flags);
-  flagsRef.current = flags;
+  useEffect(() => {
+    flagsRef.current = flags;
+  }, [flags]);
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
@@ -175,7 +188,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
 
 /** The app with its container of shared observable values. */
 export function AppRoot(props: MyAppProps & { store?: ReturnType<typeof createStore> }) {
-  const store = useRef(props.store ?? createStore()).current;
+  const [store] = useState(() => props.store ?? createStore());
   return (
     <CrashBoundary>
       <SafeAreaProvider>

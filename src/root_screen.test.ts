@@ -19,7 +19,10 @@ describe('root screen after the splash', () => {
     [true, true, false],
     [true, false, true],
     [false, false, false],
-  ])('a device that fails the check is not supported whatever the session (%s, %s, %s)', (token, customer, usher) => {
-    expect(chooseRootScreen({ notSupported: true, token, customer, usher })).toBe('NotSupported');
-  });
+  ])(
+    'a device that fails the check is not supported whatever the session (%s, %s, %s)',
+    (token, customer, usher) => {
+      expect(chooseRootScreen({ notSupported: true, token, customer, usher })).toBe('NotSupported');
+    },
+  );
 });

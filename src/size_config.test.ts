@@ -1,4 +1,8 @@
-import { getProportionateScreenHeight, getProportionateScreenWidth, SizeConfig } from './size_config';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  SizeConfig,
+} from './size_config';
 
 describe('SizeConfig', () => {
   it('scales design units of the 375 × 812 frame to the screen', () => {

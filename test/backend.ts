@@ -18,7 +18,9 @@ export type Backend = {
   baseUrl: string;
   close(): Promise<void>;
   /** Logs a demo account in over HTTP and returns the reply body ("token", "user"). */
-  loginAs(role: keyof typeof DEMO_LOGINS): Promise<{ token: string; user: Record<string, unknown> }>;
+  loginAs(
+    role: keyof typeof DEMO_LOGINS,
+  ): Promise<{ token: string; user: Record<string, unknown> }>;
 };
 
 /** A fresh in-memory reference backend with the demo data. */

@@ -33,4 +33,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Safe-area insets are measured natively; the library's mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

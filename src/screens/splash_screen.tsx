@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -26,11 +26,9 @@ export function SplashScreen() {
  * `onGrown` runs and the host hands over to the root screen.
  */
 export function SplashView({ onGrown }: { onGrown: () => void }) {
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   const { width, height } = useWindowDimensions();
   const box = 0.2 * Math.min(width, height);
-  const done = useRef(onGrown);
-  done.current = onGrown;
 
   useEffect(() => {
     const animation = Animated.timing(scale, {
@@ -40,10 +38,10 @@ export function SplashView({ onGrown }: { onGrown: () => void }) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) done.current();
+      if (finished) onGrown();
     });
     return () => animation.stop();
-  }, [scale]);
+  }, [scale, onGrown]);
 
   return (
     <View style={styles.page} testID="splash">

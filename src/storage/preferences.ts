@@ -99,7 +99,9 @@ export class Preferences {
     const keys = [...this.values.keys()];
     this.values.clear();
     return this.persist(async () => {
-      await AsyncStorage.multiRemove(keys.filter((k) => !SECRET_KEYS.has(k)).map((k) => PREFIX + k));
+      await AsyncStorage.multiRemove(
+        keys.filter((k) => !SECRET_KEYS.has(k)).map((k) => PREFIX + k),
+      );
       for (const key of SECRET_KEYS) await this.vault.remove(key);
       await this.writeIndex();
     });
