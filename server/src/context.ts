@@ -1,0 +1,79 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DB, GroupCommit } from './db';
+import { fail } from './http';
+import { verifyToken } from './security';
+
+export type MpesaMode = 'instant' | 'delay' | 'decline';
+
+/** Everything a route needs, built once per server. */
+export interface AppContext {
+  db: DB;
+  /** batches the hot writes (seat holds) into shared commits */
+  commits: GroupCommit;
+  clock: () => number;
+  secret: string;
+  demo: boolean;
+  holdMs: number;
+  /** how long seats stay locked while an M-Pesa or card payment is under way */
+  pendingMs: number;
+  mpesaMode: MpesaMode;
+  mpesaDelayMs: number;
+  publicBaseUrl?: string;
+  tokenLifetimeSeconds: number;
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone_number: string;
+  cinema: string | null;
+  gender: string | null;
+  user_type: 'user' | 'usher';
+  site_code: string | null;
+  password_hash: string;
+  password_version: number;
+}
+
+export const UNAUTHENTICATED = 'You are not logged in or your session has expired';
+
+/** Resolves the bearer token to its account; 401 for a missing, forged, expired or revoked one. */
+export function authenticate(ctx: AppContext, request: FastifyRequest): UserRow {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  if (!match) return fail(401, UNAUTHENTICATED);
+  const claims = verifyToken(ctx.secret, match[1], ctx.clock());
+  if (!claims) return fail(401, UNAUTHENTICATED);
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as
+    UserRow | undefined;
+  if (!user || user.password_version !== claims.pwv || user.user_type !== claims.role) {
+    return fail(401, UNAUTHENTICATED);
+  }
+  return user;
+}
+
+export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
+  const user = authenticate(ctx, request);
+  if (user.user_type !== 'user') fail(403, 'This is only available to customer accounts');
+  return user;
+}
+
+export function requireUsher(ctx: AppContext, request: FastifyRequest): UserRow {
+  const user = authenticate(ctx, request);
+  if (user.user_type !== 'usher') fail(403, 'Only ushers can look up and check in tickets');
+  return user;
+}
+
+/** The profile as login, registration, password change and edit return it. */
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone_number: user.phone_number,
+    cinema: user.cinema,
+    gender: user.gender,
+    user_type: user.user_type,
+  };
+}

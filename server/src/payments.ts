@@ -1,0 +1,176 @@
+import type { AppContext } from './context';
+import { type DB, sql } from './db';
+import { BOOKING_SELECT, type BookingRow, type Url } from './records';
+import { referenceCode } from './security';
+import { clockTime, dayMonthYear, longDate } from './time';
+
+export interface PaymentRow {
+  id: number;
+  kind: 'booking' | 'topup';
+  booking_id: number | null;
+  wallet_transaction_id: number | null;
+  user_id: number;
+  method: 'mpesa' | 'card' | 'wallet';
+  amount: number;
+  state: 'pending' | 'success' | 'failed';
+  transaction_code: string;
+  page_token: string | null;
+  settle_at: number | null;
+  expires_at: number | null;
+  failure: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export function queueEmail(db: DB, now: number, to: string, subject: string, body: string): void {
+  sql(db, 'INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    now,
+  );
+}
+
+/** Sends the ticket e-mail of a paid booking and records that it went out. */
+export function sendTicketEmail(db: DB, now: number, bookingId: number, url: Url | null): void {
+  const b = sql(db, `${BOOKING_SELECT} WHERE b.id = ?`).get(bookingId) as BookingRow | undefined;
+  if (!b || !b.buyer_email) return;
+  const lines = [
+    `Hi ${b.buyer_name ?? ''},`,
+    '',
+    `Your tickets for ${b.movie_title} are confirmed.`,
+    '',
+    `Cinema: ${b.site_name}, ${b.hall_name}`,
+    `Show: ${longDate(b.starts_at)} at ${clockTime(b.starts_at)} (${dayMonthYear(b.starts_at)})`,
+    `Seats: ${b.seat_string}`,
+    `Tickets: ${b.no_of_tickets} x ${b.ticket_name ?? 'Ticket'}`,
+    `Amount paid: KES ${b.amount ?? 0} (${b.payment_type ?? ''}, ${b.transaction_code ?? ''})`,
+    `Booking number: #${b.id}`,
+    `Ticket code (shown as a QR code in the app): ${b.handle}`,
+  ];
+  if (url && b.receipt_token) lines.push('', `Receipt: ${url(`/receipts/${b.receipt_token}`)}`);
+  lines.push('', 'Enjoy the movie!', 'Velora Cinemas');
+  queueEmail(db, now, b.buyer_email, `Your Velora tickets: ${b.movie_title}`, lines.join('\n'));
+  sql(db, 'UPDATE bookings SET email_sent = 1 WHERE id = ?').run(bookingId);
+}
+
+function releaseSeats(db: DB, bookingId: number): void {
+  sql(db, 'DELETE FROM booking_seats WHERE booking_id = ?').run(bookingId);
+}
+
+/**
+ * Completes or fails one pending payment. Idempotent: a payment that is no longer pending is left
+ * as it is. Must run inside a transaction.
+ */
+export function settlePayment(
+  ctx: AppContext,
+  payment: PaymentRow,
+  outcome: 'success' | 'failed',
+  failure: string | null,
+  url: Url | null,
+): void {
+  const { db } = ctx;
+  const now = ctx.clock();
+  const changed = sql(
+    db,
+    "UPDATE payments SET state = ?, failure = ?, updated_at = ? WHERE id = ? AND state = 'pending'",
+  ).run(outcome, failure, now, payment.id);
+  if (changed.changes !== 1) return;
+  if (payment.kind === 'booking' && payment.booking_id !== null) {
+    if (outcome === 'success') {
+      sql(
+        db,
+        "UPDATE bookings SET state = 'paid', expires_at = NULL, updated_at = ? WHERE id = ? AND state = 'pending'",
+      ).run(now, payment.booking_id);
+      sendTicketEmail(db, now, payment.booking_id, url);
+    } else {
+      sql(
+        db,
+        "UPDATE bookings SET state = 'failed', expires_at = NULL, updated_at = ? WHERE id = ? AND state = 'pending'",
+      ).run(now, payment.booking_id);
+      releaseSeats(db, payment.booking_id);
+    }
+  } else if (payment.kind === 'topup' && payment.wallet_transaction_id !== null) {
+    const tx = sql(db, 'SELECT wallet_id FROM wallet_transactions WHERE id = ?').get(
+      payment.wallet_transaction_id,
+    ) as { wallet_id: number } | undefined;
+    if (!tx) return;
+    if (outcome === 'success') {
+      sql(db, 'UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE id = ?').run(
+        payment.amount,
+        now,
+        tx.wallet_id,
+      );
+      sql(
+        db,
+        `UPDATE wallet_transactions SET status = 'success', updated_at = ?,
+           mpesa_receipt_number = CASE WHEN payment_method = 'mpesa' THEN ? ELSE NULL END,
+           result_description = 'The service request is processed successfully.'
+         WHERE id = ?`,
+      ).run(now, referenceCode('S'), payment.wallet_transaction_id);
+    } else {
+      sql(
+        db,
+        "UPDATE wallet_transactions SET status = 'failed', updated_at = ?, result_description = ? WHERE id = ?",
+      ).run(now, failure, payment.wallet_transaction_id);
+    }
+  }
+}
+
+export const MPESA_DECLINED = 'The M-Pesa payment was declined';
+export const PAYMENT_EXPIRED = 'The payment was not completed in time';
+
+/**
+ * Brings time-dependent state up to date: M-Pesa payments whose simulated answer is due are
+ * settled, payments and holds past their deadline are expired and their seats freed.
+ */
+export function sweep(ctx: AppContext, url: Url | null): void {
+  const { db } = ctx;
+  const now = ctx.clock();
+  // One indexed probe per request; the work below runs only when something is due.
+  const pending = sql(
+    db,
+    `SELECT EXISTS (SELECT 1 FROM payments WHERE state = 'pending' AND settle_at <= @now)
+         OR EXISTS (SELECT 1 FROM payments WHERE state = 'pending' AND expires_at <= @now)
+         OR EXISTS (SELECT 1 FROM bookings WHERE state = 'held' AND expires_at <= @now) AS due`,
+  )
+    .pluck()
+    .get({ now });
+  if (!pending) return;
+  db.transaction(() => {
+    const due = sql(
+      db,
+      "SELECT * FROM payments WHERE state = 'pending' AND settle_at IS NOT NULL AND settle_at <= ?",
+    ).all(now) as PaymentRow[];
+    const late = sql(
+      db,
+      "SELECT * FROM payments WHERE state = 'pending' AND expires_at IS NOT NULL AND expires_at <= ?",
+    ).all(now) as PaymentRow[];
+    for (const p of due) {
+      if (ctx.mpesaMode === 'decline') settlePayment(ctx, p, 'failed', MPESA_DECLINED, url);
+      else settlePayment(ctx, p, 'success', null, url);
+    }
+    for (const p of late) settlePayment(ctx, p, 'failed', PAYMENT_EXPIRED, url);
+    expireHolds(db, now);
+  })();
+}
+
+/** Frees the seats of holds whose time is up. Must run inside a transaction. */
+export function expireHolds(db: DB, now: number, performanceId?: number): void {
+  const stale = (
+    performanceId === undefined
+      ? sql(db, "SELECT id FROM bookings WHERE state = 'held' AND expires_at <= ?").all(now)
+      : sql(
+          db,
+          "SELECT id FROM bookings WHERE state = 'held' AND expires_at <= ? AND performance_id = ?",
+        ).all(now, performanceId)
+  ) as { id: number }[];
+  const mark = sql(
+    db,
+    "UPDATE bookings SET state = 'expired', updated_at = ? WHERE id = ? AND state = 'held'",
+  );
+  for (const { id } of stale) {
+    mark.run(now, id);
+    releaseSeats(db, id);
+  }
+}

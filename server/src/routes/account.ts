@@ -1,0 +1,302 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { type AppContext, type UserRow, authenticate, publicUser } from '../context';
+import { sql } from '../db';
+import { ApiError, fail, ok, parseInput } from '../http';
+import { queueEmail } from '../payments';
+import {
+  decoyPasswordHash,
+  hashPassword,
+  keyedHash,
+  sameText,
+  signToken,
+  sixDigitCode,
+  verifyPassword,
+} from '../security';
+import {
+  GENDERS,
+  emailProblems,
+  locationProblems,
+  nameProblems,
+  passwordProblems,
+  phoneProblems,
+} from '../validation';
+
+export const RESET_CODE_MINUTES = 15;
+export const RESET_CODE_ATTEMPTS = 5;
+
+// Form fields are checked by hand below, so that every problem is listed at once.
+const anyText = z.unknown().optional();
+const LoginBody = z.object({
+  email: z.string({ error: 'Please enter an email address' }).max(254),
+  password: z.string({ error: 'Please enter a password' }).max(1024),
+});
+const RegisterBody = z.object({
+  name: anyText,
+  phone_number: anyText,
+  preferred_location: anyText,
+  email: anyText,
+  password: anyText,
+});
+const ResetBody = z.object({
+  email: z.string({ error: 'Please enter an email address' }).max(254),
+});
+const ChangeBody = z.object({
+  email: z.string({ error: 'Please enter an email address' }).max(254),
+  token: z.string({ error: 'Please enter the code from the email' }).max(20),
+  password: anyText,
+  password_confirmation: anyText,
+});
+const EditBody = z.object({
+  user_id: z.union([z.string(), z.number()]).nullish(),
+  name: anyText,
+  phone_number: anyText,
+  preferred_location: anyText,
+  email: anyText,
+  gender: anyText,
+});
+
+/** Registration and edit refusals carry every problem, as the app lists them. */
+function refuse(problems: string[], message: string): never {
+  throw new ApiError(422, message, problems);
+}
+
+/** Rate limits count per client address and e-mail, so one attacker cannot lock everyone out. */
+function limitedBy(max: number) {
+  return {
+    rateLimit: {
+      max,
+      timeWindow: 60_000,
+      hook: 'preHandler' as const,
+      keyGenerator: (request: FastifyRequest) => {
+        const body = request.body as { email?: unknown } | undefined;
+        const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
+        return `${request.ip}|${email}`;
+      },
+    },
+  };
+}
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  limits: { login: number; reset: number },
+): void {
+  const { db } = ctx;
+  const issue = (user: UserRow) =>
+    signToken(
+      ctx.secret,
+      { sub: String(user.id), role: user.user_type, pwv: user.password_version },
+      ctx.clock(),
+      ctx.tokenLifetimeSeconds,
+    );
+  const byEmail = (email: string) =>
+    sql(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  const byId = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+  app.post('/api/auth/login', { config: limitedBy(limits.login) }, async (request, reply) => {
+    const body = parseInput(LoginBody, request.body);
+    const user = byEmail(body.email);
+    // Compare against a decoy when the e-mail is unknown, so both cases take as long.
+    const valid = verifyPassword(body.password, user?.password_hash ?? decoyPasswordHash());
+    if (!user || !valid) return fail(401, 'These credentials do not match our records');
+    return ok(reply, `Welcome back, ${user.name}`, { token: issue(user), user: publicUser(user) });
+  });
+
+  app.post('/api/auth/register', async (request, reply) => {
+    const body = parseInput(RegisterBody, request.body);
+    const problems = [
+      ...nameProblems(body.name),
+      ...phoneProblems(body.phone_number),
+      ...locationProblems(body.preferred_location),
+      ...emailProblems(body.email),
+      ...passwordProblems(body.password),
+    ];
+    if (problems.length === 0 && byEmail(String(body.email))) {
+      problems.push('An account with this email address already exists');
+    }
+    if (problems.length > 0) refuse(problems, 'Your account could not be created');
+    const now = ctx.clock();
+    const hash = hashPassword(String(body.password));
+    let id: number;
+    try {
+      id = Number(
+        sql(
+          db,
+          `INSERT INTO users (name, email, phone_number, cinema, gender, user_type, password_hash,
+             created_at, updated_at)
+           VALUES (?, ?, ?, ?, NULL, 'user', ?, ?, ?)`,
+        ).run(
+          String(body.name).trim().replace(/\s+/g, ' '),
+          String(body.email).trim(),
+          String(body.phone_number).trim(),
+          String(body.preferred_location).trim(),
+          hash,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations of one address at once: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        refuse(
+          ['An account with this email address already exists'],
+          'Your account could not be created',
+        );
+      }
+      throw error;
+    }
+    const user = byId(id);
+    queueEmail(
+      db,
+      now,
+      user.email,
+      'Welcome to Velora',
+      `Hi ${user.name},\n\nYour Velora account is ready. Enjoy the movies!\n\nVelora Cinemas`,
+    );
+    return ok(reply, 'Your account has been created', {
+      token: issue(user),
+      user: publicUser(user),
+    });
+  });
+
+  app.post(
+    '/api/auth/password/reset',
+    { config: limitedBy(limits.reset) },
+    async (request, reply) => {
+      const body = parseInput(ResetBody, request.body);
+      const problems = emailProblems(body.email);
+      if (problems.length > 0) fail(422, problems[0], problems);
+      const user = byEmail(body.email);
+      if (user) {
+        const now = ctx.clock();
+        const code = sixDigitCode();
+        db.transaction(() => {
+          // A new code replaces any earlier one.
+          sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+            now,
+            user.id,
+          );
+          sql(
+            db,
+            'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+          ).run(
+            user.id,
+            keyedHash(ctx.secret, `${user.id}:${code}`),
+            now + RESET_CODE_MINUTES * 60_000,
+            now,
+          );
+          queueEmail(
+            db,
+            now,
+            user.email,
+            'Your Velora password reset code',
+            `Hi ${user.name},\n\nYour code to reset your password is ${code}. It is valid for ${RESET_CODE_MINUTES} minutes and can be used once.\n\nIf you did not ask for it, ignore this email.\n\nVelora Cinemas`,
+          );
+        })();
+      }
+      // The same answer whether or not the account exists, so the form cannot be used to find accounts.
+      return ok(
+        reply,
+        `If an account exists for ${body.email.trim()}, we have sent a 6-digit code to it. It is valid for ${RESET_CODE_MINUTES} minutes`,
+      );
+    },
+  );
+
+  app.post(
+    '/api/auth/password/change',
+    { config: limitedBy(limits.login) },
+    async (request, reply) => {
+      const body = parseInput(ChangeBody, request.body);
+      const problems = passwordProblems(body.password, body.password_confirmation);
+      if (problems.length > 0) refuse(problems, problems[0]);
+      const invalid = 'This code is not valid or has expired. Please request a new one';
+      const user = byEmail(body.email);
+      if (!user) return fail(422, invalid);
+      const now = ctx.clock();
+      const code = sql(
+        db,
+        `SELECT id, code_hash, attempts FROM reset_codes
+       WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
+      ).get(user.id, now) as { id: number; code_hash: string; attempts: number } | undefined;
+      if (!code || code.attempts >= RESET_CODE_ATTEMPTS) return fail(422, invalid);
+      const typed = body.token.trim();
+      if (
+        !/^\d{6}$/.test(typed) ||
+        !sameText(keyedHash(ctx.secret, `${user.id}:${typed}`), code.code_hash)
+      ) {
+        sql(db, 'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
+        return fail(422, invalid);
+      }
+      const hash = hashPassword(String(body.password));
+      db.transaction(() => {
+        sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, code.id);
+        // Bumping the version signs out every session that used the old password.
+        sql(
+          db,
+          'UPDATE users SET password_hash = ?, password_version = password_version + 1, updated_at = ? WHERE id = ?',
+        ).run(hash, now, user.id);
+        queueEmail(
+          db,
+          now,
+          user.email,
+          'Your Velora password was changed',
+          `Hi ${user.name},\n\nYour password has just been changed. If this was not you, reset it again at once.\n\nVelora Cinemas`,
+        );
+      })();
+      const fresh = byId(user.id);
+      return ok(reply, 'Your password has been changed', {
+        token: issue(fresh),
+        user: publicUser(fresh),
+      });
+    },
+  );
+
+  app.post('/api/user/edit', async (request, reply) => {
+    const user = authenticate(ctx, request);
+    const body = parseInput(EditBody, request.body);
+    if (
+      body.user_id !== undefined &&
+      body.user_id !== null &&
+      String(body.user_id).trim() !== String(user.id)
+    ) {
+      throw new ApiError(403, 'You can only edit your own account', [
+        'You can only edit your own account',
+      ]);
+    }
+    const gender = typeof body.gender === 'string' ? body.gender.trim() : '';
+    const problems = [
+      ...nameProblems(body.name),
+      ...phoneProblems(body.phone_number),
+      ...locationProblems(body.preferred_location),
+      ...emailProblems(body.email),
+      ...(GENDERS.includes(gender) ? [] : ['Please enter your Gender']),
+    ];
+    const email = String(body.email ?? '').trim();
+    if (problems.length === 0 && email.toLowerCase() !== user.email.toLowerCase()) {
+      const other = byEmail(email);
+      if (other && other.id !== user.id)
+        problems.push('An account with this email address already exists');
+    }
+    if (problems.length > 0) refuse(problems, 'Your details could not be saved');
+    sql(
+      db,
+      `UPDATE users SET name = ?, phone_number = ?, cinema = ?, email = ?, gender = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      String(body.name).trim().replace(/\s+/g, ' '),
+      String(body.phone_number).trim(),
+      String(body.preferred_location).trim(),
+      email,
+      gender,
+      ctx.clock(),
+      user.id,
+    );
+    const fresh = byId(user.id);
+    return ok(reply, 'Your details have been saved', {
+      token: issue(fresh),
+      user: publicUser(fresh),
+    });
+  });
+}

@@ -1,0 +1,519 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { type AppContext, requireCustomer } from '../context';
+import { sql } from '../db';
+import { ApiError, fail, ok, parseInput } from '../http';
+import { MPESA_DECLINED, type PaymentRow, expireHolds, sendTicketEmail } from '../payments';
+import type { Url } from '../records';
+import { randomToken, referenceCode } from '../security';
+import { clockTime, isoDay, isoMicro, longDate } from '../time';
+import { emailProblems, optionalText, phoneProblems, requiredText } from '../validation';
+import {
+  type PerformanceRow,
+  type TicketTypeRow,
+  TICKET_TYPE_SELECT,
+  findPerformance,
+  findSite,
+  requestUrl,
+  ticketJson,
+} from './catalogue';
+
+// Stands in for the plan while the rest of the reply is serialised; every text around it is ours.
+const SEATS_SLOT = '@@seat-plan@@';
+
+/** One position of a plan, serialised once in its free and its taken form. */
+interface Cell {
+  id: number | null;
+  free: string;
+  taken: string;
+}
+
+/** Most seats one reservation may take. */
+export const MAX_SEATS = 10;
+
+interface SeatRow {
+  id: number;
+  row_index: number;
+  col_index: number;
+  row_label: string;
+  number: string;
+  kind: number;
+}
+
+const TimeBody = z.object({
+  code: requiredText('time.code'),
+  hall: optionalText,
+  time: optionalText,
+  reserved: optionalText,
+  date: optionalText,
+});
+const TicketBody = z.object({
+  name: optionalText,
+  ticketCode: requiredText('ticket.ticketCode'),
+  seatCode: optionalText,
+  seatDescription: optionalText,
+  seatQuantity: optionalText,
+  price: optionalText,
+});
+const SeatMapBody = z.object({
+  time: TimeBody,
+  ticket: TicketBody,
+  date: optionalText,
+  cinema: requiredText('cinema'),
+});
+const seatList = z
+  .array(z.string().max(50), { error: 'seats must be a list of seats' })
+  .min(1, { error: 'Select at least one seat' })
+  .max(MAX_SEATS, { error: `You can book at most ${MAX_SEATS} seats at a time` });
+const ReserveBody = z.object({
+  cinema: requiredText('cinema'),
+  seats: seatList,
+  code: requiredText('code'),
+  hall: optionalText,
+  date: optionalText,
+  seat_code: requiredText('seat_code'),
+  total_seats: z.number({ error: 'total_seats must be a whole number' }).int(),
+});
+const PaymentBody = z.object({
+  handle: requiredText('handle'),
+  payment_method: z.enum(['mpesa', 'card', 'wallet'], {
+    error: 'payment_method must be mpesa, card or wallet',
+  }),
+  seats: seatList,
+  seat_ids: optionalText,
+  ticket_code: optionalText,
+  ticket: z.object({ ticketCode: optionalText }).nullish(),
+  first_name: requiredText('first_name'),
+  last_name: optionalText,
+  email: z.string({ error: 'Please enter an email address' }).max(254),
+  phone_number: optionalText,
+});
+const ConfirmBody = z.object({ transaction_code: z.string().max(100).nullish() });
+
+/** "412-C7" → 412; the label is checked against the plan. */
+function parseSeat(text: string): { id: number; label: string } {
+  const match = /^(\d{1,12})-([A-Za-z0-9]{1,10})$/.exec(text.trim());
+  if (!match) return fail(422, `"${text}" is not a seat of the form id-label`);
+  return { id: Number(match[1]), label: match[2] };
+}
+
+function parseSeats(texts: string[]): { id: number; label: string }[] {
+  const seats = texts.map(parseSeat);
+  if (new Set(seats.map((s) => s.id)).size !== seats.length) {
+    fail(422, 'The same seat was selected twice');
+  }
+  return seats;
+}
+
+export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  // A hall's plan and the price list never change while the server runs; only who sits where.
+  interface Plan {
+    rows: SeatRow[];
+    byId: Map<number, SeatRow>;
+    seatCount: number;
+    columns: number;
+  }
+  const plans = new Map<number, Plan>();
+  const planOf = (hallId: number): Plan => {
+    let plan = plans.get(hallId);
+    if (!plan) {
+      const rows = sql(
+        db,
+        'SELECT id, row_index, col_index, row_label, number, kind FROM seats WHERE hall_id = ? ORDER BY row_index, col_index',
+      ).all(hallId) as SeatRow[];
+      plan = {
+        rows,
+        byId: new Map(rows.map((r) => [r.id, r])),
+        seatCount: rows.filter((r) => r.kind === 1).length,
+        columns: rows.reduce((max, r) => Math.max(max, r.col_index + 1), 0),
+      };
+      plans.set(hallId, plan);
+    }
+    return plan;
+  };
+  const cellCache = new Map<string, Cell[][]>();
+  const cellsOf = (hallId: number, seatClassId: number): Cell[][] => {
+    const key = `${hallId}|${seatClassId}`;
+    let grid = cellCache.get(key);
+    if (!grid) {
+      grid = [];
+      for (const s of planOf(hallId).rows) {
+        while (grid.length <= s.row_index) grid.push([]);
+        const cell = (available: number) =>
+          JSON.stringify({
+            rowid: s.row_index + 1,
+            available,
+            id: String(s.id),
+            colid: String(s.col_index + 1),
+            col: s.row_label,
+            row: s.number,
+            seatCode: String(seatClassId),
+          });
+        grid[s.row_index].push(
+          s.kind === 2
+            ? { id: null, free: cell(2), taken: cell(2) }
+            : { id: s.id, free: cell(1), taken: cell(0) },
+        );
+      }
+      cellCache.set(key, grid);
+    }
+    return grid;
+  };
+  const seatClasses = new Map<string, { id: number; combo: number } | null>();
+  const seatClassFor = (seatCode: string, format: string) => {
+    const key = `${format}|${seatCode}`;
+    if (!seatClasses.has(key)) {
+      const found = /^\d{1,9}$/.test(seatCode)
+        ? (sql(
+            db,
+            `SELECT c.id, c.combo FROM seat_classes c
+             WHERE c.id = ? AND EXISTS (SELECT 1 FROM ticket_types t WHERE t.seat_class_id = c.id AND t.format = ?)`,
+          ).get(Number(seatCode), format) as { id: number; combo: number } | undefined)
+        : undefined;
+      seatClasses.set(key, found ?? null);
+    }
+    return seatClasses.get(key) ?? fail(422, 'That seat class is not sold for this show');
+  };
+
+  const ticketTypeFor = (perf: PerformanceRow, code: string): TicketTypeRow =>
+    (sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(code, perf.format) as
+      TicketTypeRow | undefined) ?? fail(422, 'That ticket type is not sold for this show');
+
+  app.post('/api/seatmap', async (request, reply) => {
+    const body = parseInput(SeatMapBody, request.body);
+    const site = findSite(ctx, body.cinema);
+    const perf = findPerformance(ctx, body.time.code, site.code);
+    const ticket = ticketTypeFor(perf, body.ticket.ticketCode);
+    const taken = new Set(
+      (
+        sql(db, 'SELECT seat_id FROM booking_seats WHERE performance_id = ?').all(perf.id) as {
+          seat_id: number;
+        }[]
+      ).map((r) => r.seat_id),
+    );
+    const plan = planOf(perf.hall_id);
+    const cells = cellsOf(perf.hall_id, ticket.seat_class_id);
+    // The plan is the bulk of the reply: its cells are pre-serialised, so only the choice between
+    // the free and the taken form of each seat is made per request.
+    const rowJson = (row: Cell[]) =>
+      `[${row.map((c) => (c.id !== null && taken.has(c.id) ? c.taken : c.free)).join(',')}]`;
+    const seatsJson = `[${cells.map(rowJson).join(',')}]`;
+    const data = {
+      time: clockTime(perf.starts_at),
+      ticket: ticketJson(ticket),
+      date: longDate(perf.starts_at),
+      cinema: perf.site_name,
+      formatted_date: isoDay(perf.starts_at),
+      code: perf.code,
+      hall: perf.hall_name,
+      ticket_name: ticket.name,
+      ticket_code: ticket.code,
+      seat_code: String(ticket.seat_class_id),
+      seat_description: ticket.description,
+      ticket_price: ticket.price,
+      total_seats: plan.seatCount,
+      total_columns: String(plan.columns),
+      seats: SEATS_SLOT,
+    };
+    const message = cells.length > 0 ? 'Seat map' : 'This show has no seat plan';
+    const json = JSON.stringify({ status: true, message, data }).replace(
+      `"${SEATS_SLOT}"`,
+      seatsJson,
+    );
+    return reply.code(200).type('application/json; charset=utf-8').send(json);
+  });
+
+  app.post('/api/reserve-seats', async (request, reply) => {
+    const body = parseInput(ReserveBody, request.body);
+    if (body.total_seats !== body.seats.length) {
+      fail(422, 'total_seats does not match the number of seats');
+    }
+    const site = findSite(ctx, body.cinema);
+    const perf = findPerformance(ctx, body.code, site.code);
+    if (body.hall && body.hall !== perf.hall_name) fail(422, `That show is in ${perf.hall_name}`);
+    const now = ctx.clock();
+    if (perf.starts_at <= now) fail(409, 'This show has already started');
+    const seatClass = seatClassFor(body.seat_code, perf.format);
+    const wanted = parseSeats(body.seats);
+    const plan = planOf(perf.hall_id).byId;
+    for (const w of wanted) {
+      const seat = plan.get(w.id);
+      if (!seat || seat.kind !== 1 || `${seat.row_label}${seat.number}` !== w.label) {
+        fail(422, `Seat ${w.label} is not in ${perf.hall_name}`);
+      }
+    }
+    const handle = randomToken();
+    const seatString = wanted.map((w) => w.label).join(', ');
+    const seatIds = wanted.map((w) => w.id).join(',');
+    const expiresAt = now + ctx.holdMs;
+    const hold = () => {
+      expireHolds(db, now, perf.id);
+      const booking = sql(
+        db,
+        `INSERT INTO bookings (handle, performance_id, seat_class_id, combo, state, expires_at,
+           no_of_tickets, seat_string, seat_ids, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'held', ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        handle,
+        perf.id,
+        seatClass.id,
+        seatClass.combo,
+        expiresAt,
+        wanted.length,
+        seatString,
+        seatIds,
+        now,
+        now,
+      );
+      const insertSeat = sql(
+        db,
+        'INSERT INTO booking_seats (performance_id, seat_id, booking_id) VALUES (?, ?, ?)',
+      );
+      // The primary key (performance, seat) makes a second hold of one seat fail here.
+      for (const w of wanted) insertSeat.run(perf.id, w.id, booking.lastInsertRowid);
+    };
+    try {
+      await ctx.commits.run(hold);
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+        const gone = wanted.filter(
+          (w) =>
+            sql(db, 'SELECT 1 FROM booking_seats WHERE performance_id = ? AND seat_id = ?').get(
+              perf.id,
+              w.id,
+            ) !== undefined,
+        );
+        const labels = (gone.length > 0 ? gone : wanted).map((w) => w.label).join(', ');
+        return fail(
+          409,
+          `Sorry, ${labels} ${gone.length === 1 ? 'is' : 'are'} no longer available. Please choose other seats`,
+        );
+      }
+      throw error;
+    }
+    const minutes = Math.round(ctx.holdMs / 60000);
+    return ok(reply, `Your seats are held for ${minutes} minute${minutes === 1 ? '' : 's'}`, {
+      data: {
+        handle,
+        seat_string: seatString,
+        combo: seatClass.combo,
+        seat_ids: seatIds,
+        expires_at: isoMicro(expiresAt),
+      },
+    });
+  });
+
+  app.post('/api/make-payment', async (request, reply) => {
+    const user = requireCustomer(ctx, request);
+    const body = parseInput(PaymentBody, request.body);
+    const problems = [
+      ...emailProblems(body.email),
+      ...(body.payment_method === 'mpesa' ? phoneProblems(body.phone_number) : []),
+    ];
+    if (problems.length > 0) fail(422, problems[0], problems);
+    const ticketCode = body.ticket_code ?? body.ticket?.ticketCode;
+    if (!ticketCode) return fail(422, 'ticket_code is required');
+    const seats = parseSeats(body.seats);
+    const url = requestUrl(ctx, request);
+    const now = ctx.clock();
+    const email = body.email.trim();
+    const buyerName = [body.first_name, body.last_name ?? ''].join(' ').trim();
+
+    const result = db.transaction(() => {
+      const booking = sql(db, 'SELECT * FROM bookings WHERE handle = ?').get(body.handle) as
+        | {
+            id: number;
+            state: string;
+            expires_at: number | null;
+            user_id: number | null;
+            seat_ids: string;
+            seat_class_id: number;
+            no_of_tickets: number;
+            performance_id: number;
+          }
+        | undefined;
+      if (!booking || (booking.user_id !== null && booking.user_id !== user.id)) {
+        return fail(404, 'That reservation was not found. Please choose your seats again');
+      }
+      if (booking.state === 'paid') fail(409, 'This reservation has already been paid for');
+      if (booking.state === 'pending')
+        fail(409, 'A payment for this reservation is already under way');
+      if (booking.state !== 'held' || booking.expires_at === null || booking.expires_at <= now) {
+        fail(409, 'Your reservation has expired. Please choose your seats again');
+      }
+      const held = booking.seat_ids
+        .split(',')
+        .map(Number)
+        .sort((a, b) => a - b);
+      const sent = seats.map((s) => s.id).sort((a, b) => a - b);
+      const sentIds = body.seat_ids
+        ? body.seat_ids
+            .split(',')
+            .map((s) => Number(s.trim()))
+            .sort((a, b) => a - b)
+        : sent;
+      if (held.join(',') !== sent.join(',') || held.join(',') !== sentIds.join(',')) {
+        fail(409, 'These seats do not match your reservation');
+      }
+      const perf = sql(
+        db,
+        'SELECT p.starts_at, h.format FROM performances p JOIN halls h ON h.id = p.hall_id WHERE p.id = ?',
+      ).get(booking.performance_id) as { starts_at: number; format: string };
+      const ticket = sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(
+        ticketCode,
+        perf.format,
+      ) as TicketTypeRow | undefined;
+      if (!ticket || ticket.seat_class_id !== booking.seat_class_id) {
+        fail(422, 'That ticket type does not match your reservation');
+      }
+      // The amount comes from our own price list; the client's total is never used.
+      const amount = ticket!.price * booking.no_of_tickets;
+      const method = body.payment_method;
+      const code = referenceCode(method === 'mpesa' ? 'S' : method === 'card' ? 'VCD' : 'VWL');
+      const receipt = randomToken();
+      sql(
+        db,
+        `UPDATE bookings SET user_id = ?, ticket_type_id = ?, ticket_price = ?, amount = ?,
+           buyer_name = ?, buyer_email = ?, buyer_phone = ?, payment_type = ?, transaction_id = ?,
+           transaction_code = ?, receipt_token = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(
+        user.id,
+        ticket!.id,
+        ticket!.price,
+        amount,
+        buyerName,
+        email,
+        body.phone_number ?? null,
+        method,
+        randomToken(12),
+        code,
+        receipt,
+        now,
+        booking.id,
+      );
+
+      if (method === 'wallet') {
+        return payFromWallet(ctx, url, user.id, booking.id, amount, code, receipt, perf.starts_at, {
+          name: buyerName,
+          email,
+          phone: body.phone_number ?? null,
+        });
+      }
+      // M-Pesa and card answer later: the seats stay locked while the payment is under way.
+      const deadline = now + ctx.pendingMs;
+      sql(db, "UPDATE bookings SET state = 'pending', expires_at = ? WHERE id = ?").run(
+        deadline,
+        booking.id,
+      );
+      const pageToken = method === 'card' ? randomToken() : null;
+      const settleAt =
+        method === 'mpesa' ? now + (ctx.mpesaMode === 'delay' ? ctx.mpesaDelayMs : 0) : null;
+      sql(
+        db,
+        `INSERT INTO payments (kind, booking_id, user_id, method, amount, state, transaction_code,
+           page_token, settle_at, expires_at, created_at, updated_at)
+         VALUES ('booking', ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?)`,
+      ).run(booking.id, user.id, method, amount, code, pageToken, settleAt, deadline, now, now);
+      if (method === 'mpesa') {
+        return {
+          message: `We have sent an M-Pesa request of KES ${amount} to ${body.phone_number}. Enter your PIN to complete the payment`,
+          data: { transaction_code: code, amount },
+        };
+      }
+      return {
+        message: `Complete the payment of KES ${amount} on the card page`,
+        data: url(`/pay/card/${pageToken}`),
+      };
+    })();
+    return ok(reply, result.message, { data: result.data });
+  });
+
+  app.post('/api/confirm-payment', async (request, reply) => {
+    const user = requireCustomer(ctx, request);
+    const body = parseInput(ConfirmBody, request.body);
+    const code = body.transaction_code?.trim();
+    if (!code) return fail(422, 'There is no payment to confirm');
+    const payment = sql(
+      db,
+      'SELECT * FROM payments WHERE transaction_code = ? AND user_id = ?',
+    ).get(code, user.id) as PaymentRow | undefined;
+    if (!payment) return fail(404, 'That payment was not found');
+    if (payment.state === 'success') {
+      return ok(
+        reply,
+        payment.kind === 'booking'
+          ? 'Payment confirmed. Your tickets have been sent to your email'
+          : `Payment confirmed. KES ${payment.amount} has been added to your wallet`,
+      );
+    }
+    if (payment.state === 'failed') return fail(402, payment.failure ?? MPESA_DECLINED);
+    if (payment.method === 'card') return fail(409, 'Complete the payment on the card page first');
+    return fail(409, 'We have not received the M-Pesa payment yet. Please try again in a moment');
+  });
+}
+
+function payFromWallet(
+  ctx: AppContext,
+  url: Url,
+  userId: number,
+  bookingId: number,
+  amount: number,
+  code: string,
+  receipt: string,
+  startsAt: number,
+  buyer: { name: string; email: string; phone: string | null },
+): { message: string; data: string } {
+  const { db } = ctx;
+  const now = ctx.clock();
+  const wallet = sql(db, 'SELECT id, balance FROM wallets WHERE user_id = ?').get(userId) as
+    { id: number; balance: number } | undefined;
+  if (!wallet) return fail(409, 'You do not have a wallet yet');
+  // One conditional update: the balance can never go below zero, whatever runs at the same time.
+  const debit = sql(
+    db,
+    'UPDATE wallets SET balance = balance - ?, updated_at = ? WHERE id = ? AND balance >= ?',
+  ).run(amount, now, wallet.id, amount);
+  if (debit.changes !== 1) {
+    throw new ApiError(
+      409,
+      `Your wallet balance of KES ${wallet.balance} is not enough for this payment of KES ${amount}. Please top up KES ${amount - wallet.balance}`,
+    );
+  }
+  const tx = sql(
+    db,
+    `INSERT INTO wallet_transactions (wallet_id, transaction_type, amount, status, transaction_id,
+       name, email, phone_number, transaction_ref_id, payment_method, show_date, show_time,
+       result_description, created_at, updated_at)
+     VALUES (?, 'debit', ?, 'success', ?, ?, ?, ?, ?, 'wallet', ?, ?, 'Ticket purchase', ?, ?)`,
+  ).run(
+    wallet.id,
+    amount,
+    randomToken(12),
+    buyer.name,
+    buyer.email,
+    buyer.phone,
+    code,
+    isoDay(startsAt),
+    clockTime(startsAt),
+    now,
+    now,
+  );
+  sql(
+    db,
+    `INSERT INTO payments (kind, booking_id, wallet_transaction_id, user_id, method, amount, state,
+       transaction_code, created_at, updated_at)
+     VALUES ('booking', ?, ?, ?, 'wallet', ?, 'success', ?, ?, ?)`,
+  ).run(bookingId, tx.lastInsertRowid, userId, amount, code, now, now);
+  sql(db, "UPDATE bookings SET state = 'paid', expires_at = NULL, updated_at = ? WHERE id = ?").run(
+    now,
+    bookingId,
+  );
+  sendTicketEmail(db, now, bookingId, url);
+  return {
+    message: `Payment successful. Your tickets have been sent to ${buyer.email}`,
+    data: url(`/receipts/${receipt}`),
+  };
+}

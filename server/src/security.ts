@@ -1,0 +1,131 @@
+import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// scrypt cost: ~20 ms per hash on a laptop, enough to make offline guessing expensive.
+const SCRYPT_N = 16384;
+const SCRYPT_R = 8;
+const SCRYPT_P = 1;
+const KEY_LEN = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, KEY_LEN, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P });
+  return `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts;
+  const expected = Buffer.from(keyText, 'base64');
+  const key = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+// A fixed hash to compare against when the e-mail is unknown, so a wrong e-mail costs the same
+// time as a wrong password and the timing does not reveal which accounts exist.
+let decoyHash: string | undefined;
+export function decoyPasswordHash(): string {
+  decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  return decoyHash;
+}
+
+// Drawing entropy in blocks: one call to the system per 256 tokens instead of one per token.
+let pool = Buffer.alloc(0);
+let poolOffset = 0;
+
+/** An unguessable text for handles, page tokens and receipts (128 bits by default). */
+export function randomToken(bytes = 16): string {
+  if (poolOffset + bytes > pool.length) {
+    pool = randomBytes(4096);
+    poolOffset = 0;
+  }
+  const token = pool.toString('base64url', poolOffset, poolOffset + bytes);
+  // Used bytes are wiped so a token never lingers in the pool.
+  pool.fill(0, poolOffset, poolOffset + bytes);
+  poolOffset += bytes;
+  return token;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** Upper-case reference codes in the style of payment receipts, e.g. VLM7K2Q9XJ4T. */
+export function referenceCode(prefix: string, length = 9): string {
+  let out = prefix;
+  for (let i = 0; i < length; i++) out += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return out;
+}
+
+export function sixDigitCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+export function keyedHash(secret: string, value: string): string {
+  return createHmac('sha256', secret).update(value).digest('base64url');
+}
+
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+// Bearer tokens: compact JWTs signed with HMAC-SHA256 (only that algorithm is accepted).
+export interface TokenClaims {
+  sub: string;
+  role: 'user' | 'usher';
+  /** password version: a password change invalidates the tokens issued before it */
+  pwv: number;
+  iat: number;
+  exp: number;
+}
+
+const TOKEN_HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString(
+  'base64url',
+);
+
+export function signToken(
+  secret: string,
+  claims: Omit<TokenClaims, 'iat' | 'exp'>,
+  nowMs: number,
+  lifetimeSeconds: number,
+): string {
+  const iat = Math.floor(nowMs / 1000);
+  const payload = Buffer.from(
+    JSON.stringify({ ...claims, iat, exp: iat + lifetimeSeconds }),
+  ).toString('base64url');
+  const signature = createHmac('sha256', secret)
+    .update(`${TOKEN_HEADER}.${payload}`)
+    .digest('base64url');
+  return `${TOKEN_HEADER}.${payload}.${signature}`;
+}
+
+export function verifyToken(secret: string, token: string, nowMs: number): TokenClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, payload, signature] = parts;
+  if (!sameText(header, TOKEN_HEADER)) return null;
+  const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest('base64url');
+  if (!sameText(signature, expected)) return null;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (typeof claims !== 'object' || claims === null) return null;
+  const c = claims as Record<string, unknown>;
+  if (
+    typeof c.sub !== 'string' ||
+    (c.role !== 'user' && c.role !== 'usher') ||
+    typeof c.pwv !== 'number' ||
+    typeof c.iat !== 'number' ||
+    typeof c.exp !== 'number'
+  ) {
+    return null;
+  }
+  if (c.exp * 1000 <= nowMs) return null;
+  return { sub: c.sub, role: c.role, pwv: c.pwv, iat: c.iat, exp: c.exp };
+}

@@ -1,0 +1,88 @@
+import { z } from 'zod';
+
+import { SITES } from './demo_content';
+
+/** A local part, an at sign, then dot-separated labels ending in letters. */
+const EMAIL =
+  /^[^\s@]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/i;
+/** Kenyan mobile numbers as people type them: 07XXXXXXXX, 01XXXXXXXX or with 254 in front. */
+const PHONE = /^(?:0|\+?254)[17]\d{8}$/;
+
+export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(text.trim());
+export const isPhone = (text: string) => PHONE.test(text.trim());
+
+export const PREFERRED_LOCATIONS = SITES.map((s) => s.name);
+export const GENDERS = ['Male', 'Female'];
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 128;
+
+/** The same checks as the app's name field: two names, the second at least three letters. */
+export function nameProblems(name: unknown): string[] {
+  if (typeof name !== 'string' || name.trim().length < 3) return ['Please enter a valid name'];
+  if (name.length > 100) return ['The name may not be longer than 100 characters'];
+  const parts = name.trim().split(/\s+/);
+  if (parts.length < 2) return ['Please enter two or more names'];
+  if (parts[1].length < 3) return ['Please enter a valid second name'];
+  return [];
+}
+
+export function phoneProblems(phone: unknown): string[] {
+  if (typeof phone !== 'string' || phone.trim() === '') return ['Please enter a phone number'];
+  if (!isPhone(phone)) return ['Please enter a valid phone number'];
+  return [];
+}
+
+export function emailProblems(email: unknown): string[] {
+  if (typeof email !== 'string' || email.trim() === '') return ['Please enter an email address'];
+  if (!isEmail(email)) return ['Please enter a valid email address'];
+  return [];
+}
+
+export function passwordProblems(password: unknown, confirmation?: unknown): string[] {
+  if (typeof password !== 'string' || password.trim() === '') return ['Please enter a password'];
+  const problems: string[] = [];
+  if (password.length < PASSWORD_MIN) {
+    problems.push(`Password must be at least ${PASSWORD_MIN} characters long`);
+  }
+  if (password.length > PASSWORD_MAX) {
+    problems.push(`Password may not be longer than ${PASSWORD_MAX} characters`);
+  }
+  if (confirmation !== undefined && confirmation !== password)
+    problems.push('Passwords do not match');
+  return problems;
+}
+
+export function locationProblems(location: unknown): string[] {
+  if (typeof location !== 'string' || location.trim() === '') {
+    return ['Please enter your preferred cinema'];
+  }
+  if (!PREFERRED_LOCATIONS.includes(location.trim())) {
+    return [`The preferred cinema must be one of ${PREFERRED_LOCATIONS.join(', ')}`];
+  }
+  return [];
+}
+
+/**
+ * An amount as people type it, with or without thousands separators ("1,500", "1500", "1500.00").
+ * Returns whole shillings, or null when the text is not such an amount.
+ */
+export function parseAmount(input: unknown): number | null {
+  if (typeof input === 'number') return Number.isSafeInteger(input) ? input : null;
+  if (typeof input !== 'string') return null;
+  const text = input.trim();
+  if (!/^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.0{1,2})?$/.test(text)) return null;
+  const value = Number(text.replace(/,/g, '').replace(/\.0+$/, ''));
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Text fields the app sends but may leave empty: a missing value and JSON null are the same. */
+export const optionalText = z.string().max(500).nullish();
+export const requiredText = (what: string) =>
+  z
+    .string({
+      error: (issue) => (issue.input == null ? `${what} is required` : `${what} must be a text`),
+    })
+    .trim()
+    .min(1, { error: `${what} is required` })
+    .max(500, { error: `${what} is too long` });

@@ -1,0 +1,233 @@
+import { buildServer, type ServerOptions, type VeloraServer } from '../src/app';
+import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD, DEMO_USHER_EMAIL } from '../src/seed';
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface TestServer {
+  app: VeloraServer;
+  /** e.g. http://127.0.0.1:41234 */
+  origin: string;
+  /** calls an API path the way the app does: JSON headers, optional bearer */
+  post<T = any>(path: string, body?: unknown, token?: string | null): Promise<Reply<T>>;
+  get<T = any>(
+    path: string,
+    token?: string | null,
+    query?: Record<string, string | number>,
+  ): Promise<Reply<T>>;
+  raw(path: string, init?: RequestInit): Promise<Response>;
+  login(email?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+// VELORA_TEST_START (ms) runs the suite as if it were that moment, to try times of day such as
+// just before midnight; the clock still moves.
+const OFFSET = process.env.VELORA_TEST_START
+  ? Number(process.env.VELORA_TEST_START) - Date.now()
+  : 0;
+export const testNow = () => Date.now() + OFFSET;
+
+/** A fresh in-memory backend on an ephemeral loopback port. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const app = await buildServer({ dbPath: ':memory:', demo: true, now: testNow, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  const headers = (token?: string | null): Record<string, string> => ({
+    'content-type': 'application/json',
+    accept: 'application/json',
+    ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+  });
+  const read = async <T>(response: Response): Promise<Reply<T>> => ({
+    status: response.status,
+    body: (await response.json()) as T,
+    headers: response.headers,
+  });
+
+  const server: TestServer = {
+    app,
+    origin,
+    post: async (path, body, token) =>
+      read(
+        await fetch(`${origin}/api/${path}`, {
+          method: 'POST',
+          headers: headers(token),
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      ),
+    get: async (path, token, query) => {
+      const qs = query
+        ? `?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`
+        : '';
+      return read(await fetch(`${origin}/api/${path}${qs}`, { headers: headers(token) }));
+    },
+    raw: (path, init) => fetch(`${origin}${path}`, init),
+    login: async (email = DEMO_CUSTOMER_EMAIL, password = DEMO_PASSWORD) => {
+      const reply = await server.post('auth/login', { email, password });
+      if (reply.status !== 200) throw new Error(`login of ${email} failed: ${reply.body.message}`);
+      return reply.body.token as string;
+    },
+    close: () => app.close(),
+  };
+  return server;
+}
+
+export const CUSTOMER = DEMO_CUSTOMER_EMAIL;
+export const USHER = DEMO_USHER_EMAIL;
+export const PASSWORD = DEMO_PASSWORD;
+
+/** A controllable clock for hold and code expiry. */
+export function testClock(start = testNow()) {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+export interface Show {
+  cinema: string;
+  performance: { code: string; hall: string; time: string; reserved: string; date: string };
+  ticket: {
+    name: string;
+    ticketCode: string;
+    seatCode: string;
+    seatDescription: string;
+    seatQuantity: string;
+    price: string;
+  };
+  markup: number;
+}
+
+/** Walks the catalogue as the app does, to a performance and a ticket type. */
+export async function pickShow(
+  s: TestServer,
+  { cinema = 'CINE_LAKESIDE', slug = 'orbit-of-ashes', day = 1, combo = false } = {},
+): Promise<Show> {
+  const dates = await s.post('show-dates', { movie: slug, cinema });
+  const date = dates.body.data[Math.min(day, dates.body.data.length - 1)];
+  const performance = date.data[0];
+  const types = await s.post('show-ticket-types', { cinema, performance: performance.code });
+  return {
+    cinema,
+    performance,
+    ticket: types.body.data.tickets.find(
+      (t: { seatDescription: string }) => /Combo/.test(t.seatDescription) === combo,
+    ),
+    markup: types.body.data.markup,
+  };
+}
+
+export interface PlanSeat {
+  id: string;
+  col: string;
+  row: string;
+  available: number;
+}
+
+export async function seatPlan(s: TestServer, show: Show): Promise<PlanSeat[][]> {
+  const reply = await s.post('seatmap', {
+    time: show.performance,
+    ticket: show.ticket,
+    date: show.performance.date,
+    cinema: show.cinema,
+  });
+  if (reply.status !== 200) throw new Error(reply.body.message);
+  return reply.body.data.seats;
+}
+
+export const seatText = (seat: PlanSeat) => `${seat.id}-${seat.col}${seat.row}`;
+
+/** Free seats of the plan, from the middle rows outwards. */
+export async function freeSeats(s: TestServer, show: Show, count: number): Promise<PlanSeat[]> {
+  const plan = await seatPlan(s, show);
+  const free = plan.flat().filter((seat) => seat.available === 1);
+  if (free.length < count) throw new Error('not enough free seats');
+  return free.slice(0, count);
+}
+
+export function reserveBody(show: Show, seats: PlanSeat[]) {
+  return {
+    cinema: show.cinema,
+    seats: seats.map(seatText),
+    code: show.performance.code,
+    hall: show.performance.hall,
+    date: show.performance.date,
+    seat_code: show.ticket.seatCode,
+    total_seats: seats.length,
+  };
+}
+
+/** The "make-payment" body exactly as the payment screen builds it. */
+export function paymentBody(
+  show: Show,
+  seats: PlanSeat[],
+  hold: { handle: string; seat_string: string; combo: number; seat_ids: string },
+  method: 'mpesa' | 'card' | 'wallet',
+  overrides: Record<string, unknown> = {},
+) {
+  return {
+    movie_code: 'VF002',
+    poster: 'http://example.invalid/poster.png',
+    poster_alt: '',
+    movie: 'Orbit of Ashes',
+    hall: show.performance.hall,
+    cinema: 'Velora Lakeside',
+    time: show.performance.time,
+    date: show.performance.date,
+    ticket: show.ticket,
+    code: show.performance.code,
+    ticket_name: show.ticket.name,
+    ticket_code: show.ticket.ticketCode,
+    seat_code: show.ticket.seatCode,
+    seat_description: show.ticket.seatDescription,
+    ticket_price: show.ticket.price,
+    seats: seats.map(seatText),
+    total_seats: seats.length,
+    total_amount: String((Number(show.ticket.price) / show.markup) * seats.length),
+    first_name: 'Amani',
+    last_name: 'Otieno',
+    phone_number: '0712345678',
+    email: CUSTOMER,
+    payment_method: method,
+    handle: hold.handle,
+    seat_string: hold.seat_string,
+    combo: hold.combo,
+    seat_ids: hold.seat_ids,
+    ...overrides,
+  };
+}
+
+/** Reserves `count` free seats of a show; returns the show, the seats and the hold. */
+export async function hold(s: TestServer, count = 2, where: Parameters<typeof pickShow>[1] = {}) {
+  const show = await pickShow(s, where);
+  const seats = await freeSeats(s, show, count);
+  const reply = await s.post('reserve-seats', reserveBody(show, seats));
+  if (reply.status !== 200) throw new Error(reply.body.message);
+  return {
+    show,
+    seats,
+    hold: reply.body.data as {
+      handle: string;
+      seat_string: string;
+      combo: number;
+      seat_ids: string;
+    },
+  };
+}
+
+/** Every e-mail sent to an address, newest first (demo outbox). */
+export async function outbox(
+  s: TestServer,
+  to: string,
+): Promise<{ subject: string; body: string }[]> {
+  const response = await s.raw(`/dev/outbox?to=${encodeURIComponent(to)}`);
+  return ((await response.json()) as { data: { subject: string; body: string }[] }).data;
+}

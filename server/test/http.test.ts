@@ -1,0 +1,185 @@
+import * as fc from 'fast-check';
+
+import { type TestServer, hold, paymentBody, reserveBody, startServer } from './helpers';
+
+let s: TestServer;
+let customer: string;
+let usher: string;
+beforeAll(async () => {
+  s = await startServer();
+  customer = await s.login();
+  usher = await s.login('usher@velora.test');
+});
+afterAll(() => s.close());
+
+const POSTS = [
+  'auth/login',
+  'auth/register',
+  'auth/password/reset',
+  'auth/password/change',
+  'user/edit',
+  'banners',
+  'movies-by-location',
+  'movie-details',
+  'show-dates',
+  'show-ticket-types',
+  'seatmap',
+  'reserve-seats',
+  'make-payment',
+  'confirm-payment',
+  'my-bookings',
+  'ticket-details',
+  'checkin',
+  'wallet/create',
+  'wallet/topup',
+];
+const GETS = ['wallet', 'list-movies', 'wallet/transactions/debit', 'wallet/transactions/credit'];
+
+describe('the HTTP surface', () => {
+  it('answers a browser preflight from the web app', async () => {
+    const response = await s.raw('/api/reserve-seats', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'content-type, accept, authorization',
+    );
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    const real = await s.raw('/api/list-movies', { headers: { origin: 'http://localhost:8081' } });
+    expect(real.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each(POSTS)('POST %s answers malformed JSON with 400 and a message', async (path) => {
+    const response = await s.raw(`/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${customer}` },
+      body: '{"email": ',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      status: false,
+      message: 'The request body is not valid JSON',
+    });
+  });
+
+  it.each([
+    ['a JSON array', '[1,2]'],
+    ['a JSON string', '"hello"'],
+    ['a JSON number', '42'],
+  ])('answers %s where an object belongs with 422', async (_what, body) => {
+    const response = await s.raw('/api/movies-by-location', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(422);
+  });
+
+  it('accepts the bodiless POSTs the app sends with a JSON content type', async () => {
+    const response = await s.raw('/api/my-bookings', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        authorization: `Bearer ${customer}`,
+      },
+    });
+    expect(response.status).toBe(200);
+  });
+
+  it.each([
+    ['a body that is not JSON', { 'content-type': 'text/plain' }, 'hello', 415],
+    [
+      'a body over 64 KiB',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ cinema: 'x'.repeat(70_000) }),
+      413,
+    ],
+  ])('refuses %s', async (_what, headers, body, status) => {
+    const response = await s.raw('/api/movies-by-location', { method: 'POST', headers, body });
+    expect(response.status).toBe(status);
+    expect((await response.json()).status).toBe(false);
+  });
+
+  it('answers an unknown path with 404 JSON', async () => {
+    const reply = await s.get('no-such-thing');
+    expect(reply.status).toBe(404);
+    expect(reply.body.status).toBe(false);
+  });
+
+  it('keeps the outbox closed outside demo mode', async () => {
+    const plain = await startServer({ demo: false });
+    try {
+      expect((await plain.raw('/dev/outbox')).status).toBe(404);
+      // The four sites are known even without demo data.
+      const reply = await plain.post('movies-by-location', { cinema: 'CINE_MERIDIAN' });
+      expect(reply.status).toBe(200);
+      expect(reply.body.data.nowShowing).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('never answers 500, whatever JSON arrives at any operation', async () => {
+    const { show, seats, hold: held } = await hold(s, 1);
+    // Real bodies with one field replaced by anything, and arbitrary objects.
+    const templates: Record<string, Record<string, unknown>> = {
+      'reserve-seats': reserveBody(show, seats),
+      'make-payment': paymentBody(show, seats, held, 'wallet'),
+      seatmap: {
+        time: show.performance,
+        ticket: show.ticket,
+        date: show.performance.date,
+        cinema: show.cinema,
+      },
+      'wallet/topup': { total_amount: '100', phone_number: '0712345678', payment_method: 'mpesa' },
+      'auth/register': {
+        name: 'Ann Lee',
+        phone_number: '0712345678',
+        preferred_location: 'Velora Meridian',
+        email: 'a@b.test',
+        password: 'xxxxxxxx',
+      },
+    };
+    const anyJson = fc.jsonValue({ maxDepth: 3 });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...POSTS),
+        fc.constantFrom(customer, usher, 'null'),
+        fc.oneof(
+          fc.dictionary(fc.string({ maxLength: 12 }), anyJson, { maxKeys: 6 }),
+          fc.tuple(fc.string({ maxLength: 20 }), anyJson).map(([key, value]) => ({ [key]: value })),
+          anyJson,
+        ),
+        fc.nat(),
+        fc.option(anyJson),
+        async (path, token, body, pick, replacement) => {
+          let sent: unknown = body;
+          const template = templates[path];
+          if (template && replacement !== null) {
+            const keys = Object.keys(template);
+            sent = { ...template, [keys[pick % keys.length]]: replacement };
+          }
+          const reply = await s.post(path, sent, token);
+          expect(reply.status).toBeLessThan(500);
+          expect(typeof reply.body.message).toBe('string');
+        },
+      ),
+      { numRuns: 400 },
+    );
+    for (const path of GETS) {
+      for (const page of ['', 'x', '-1', '9999999999999', '1&page=2']) {
+        const response = await s.raw(`/api/${path}?page=${page}`, {
+          headers: { authorization: `Bearer ${customer}` },
+        });
+        expect(response.status).toBeLessThan(500);
+      }
+    }
+  });
+});
