@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -15,60 +15,80 @@ const T = { timeout: 15_000 };
 
 test('a customer signs in, picks Lakeside, browses, searches and opens a coming film', async () => {
   const { page, errors } = await phonePage(browser);
-  await page.goto(WEB_URL);
+  await journey(page, 'browse', async () => {
+    await page.goto(WEB_URL);
 
-  // Onboarding: through the pages to the login screen.
-  const next = page.getByRole('button', { name: 'Next' });
-  await next.waitFor(T);
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
+    // Onboarding: through the pages to the login screen.
+    const next = page.getByRole('button', { name: 'Next' });
+    await next.waitFor(T);
+    await next.click();
+    await next.click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
 
-  // Login: an empty e-mail is refused with its text.
-  const loginButton = page.getByRole('button', { name: 'Login', exact: true });
-  await loginButton.waitFor(T);
-  await shot(page, '03-login');
-  await loginButton.click();
-  await page.getByText('Please enter an email address').first().waitFor(T);
-  await shot(page, '04-login-empty-email');
+    // Login: an empty e-mail is refused with its text.
+    const loginButton = page.getByRole('button', { name: 'Login', exact: true });
+    await loginButton.waitFor(T);
+    await shot(page, '03-login');
+    await loginButton.click();
+    await page.getByText('Please enter an email address').first().waitFor(T);
+    await shot(page, '04-login-empty-email');
 
-  await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
-  await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
-  await loginButton.click();
+    await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
+    await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
+    await loginButton.click();
 
-  // Site selection with its one-time hint.
-  const lakeside = page.getByRole('button', { name: 'Lakeside' });
-  await lakeside.waitFor(T);
-  await shot(page, '05-choose-site');
-  await lakeside.click();
-  await page.getByText('Choosing a site').waitFor(T);
-  await shot(page, '06-site-hint');
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+    // Site selection with its one-time hint.
+    const lakeside = page.getByRole('radio', { name: 'Lakeside' });
+    await lakeside.waitFor(T);
+    await shot(page, '05-choose-site');
+    await lakeside.click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Choosing a site').waitFor(T);
+    await shot(page, '06-site-hint');
+    await page.getByRole('button', { name: 'Got it' }).click();
 
-  // Home: the site's films.
-  await page.getByText('Now Showing at Lakeside').waitFor(T);
-  const firstFilm = page.getByRole('button', { name: 'Lanterns over Lamu' }).first();
-  await firstFilm.waitFor(T);
-  await shot(page, '07-home');
-  await firstFilm.click();
-  await page.getByText('MovieDetailsScreen').waitFor(T);
-  await page.goBack();
+    // Home: the site's films.
+    await page.getByText('Now Showing at Lakeside').waitFor(T);
+    // The browser has not decided on notifications, so the home screen asks once.
+    const notNow = page.getByRole('button', { name: 'Cancel' });
+    await notNow.waitFor(T);
+    await shot(page, '07-home-notification-prompt');
+    await notNow.click();
+    await notNow.waitFor({ state: 'detached', ...T });
+    const firstFilm = page.getByRole('button', { name: 'Lanterns over Lamu', exact: true }).first();
+    await firstFilm.waitFor(T);
+    await shot(page, '08-home');
 
-  // Search a title.
-  await page.getByRole('button', { name: 'Search' }).last().click();
-  const field = page.getByRole('textbox', { name: 'SEARCH FOR MOVIES' });
-  await field.waitFor(T);
-  await field.fill('orbit');
-  await page.getByRole('button', { name: 'Orbit of Ashes' }).first().waitFor(T);
-  assert.equal(await page.getByRole('button', { name: 'Lanterns over Lamu' }).count(), 0);
-  await shot(page, '08-search');
+    // Search a title, in any letter case.
+    await page.getByRole('tab', { name: 'Search', exact: true }).last().click();
+    const field = page.getByRole('textbox', { name: 'SEARCH FOR MOVIES' });
+    await field.waitFor(T);
+    await field.fill('oRBit');
+    await page.getByRole('button', { name: 'Orbit of Ashes', exact: true }).first().waitFor(T);
+    assert.equal(
+      await page.getByRole('button', { name: 'Lanterns over Lamu', exact: true }).count(),
+      0,
+    );
+    await shot(page, '09-search');
 
-  // Back home, coming soon, open a coming film.
-  await page.getByRole('button', { name: 'Home' }).last().click();
-  await page.getByRole('button', { name: 'Coming Soon' }).last().click();
-  const comingTile = page.locator('[role="button"][aria-label]').filter({ hasText: /./ });
-  await comingTile.first().waitFor(T);
-  await shot(page, '09-home-coming');
-  assert.deepEqual(errors, []);
+    // Back on the home tab: open a coming film, then come back.
+    await page.getByRole('tab', { name: 'Home', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Coming Soon', exact: true }).last().click();
+    const coming = page.getByRole('button', { name: 'Cloudharvest', exact: true }).first();
+    await coming.waitFor(T);
+    await shot(page, '10-home-coming');
+    await coming.click();
+    await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
+    await shot(page, '11-coming-soon');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+    // A film's tile opens its details page.
+    await page
+      .getByRole('button', { name: /^Now Showing at Lakeside$/ })
+      .last()
+      .click();
+    await page.getByRole('button', { name: 'Orbit of Ashes', exact: true }).last().click();
+    await page.getByText('MovieDetailsScreen').waitFor(T);
+    assert.deepEqual(errors, []);
+  });
 });

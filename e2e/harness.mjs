@@ -49,3 +49,13 @@ export async function phonePage(browser) {
 export async function shot(page, name) {
   await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
 }
+
+/** Runs a journey; on failure keeps a screenshot of where it stopped. */
+export async function journey(page, name, steps) {
+  try {
+    await steps();
+  } catch (error) {
+    await shot(page, `failed-${name}`).catch(() => undefined);
+    throw error;
+  }
+}
