@@ -14,7 +14,8 @@ export const isPhone = (text: string) => PHONE.test(text.trim());
 export const PREFERRED_LOCATIONS = SITES.map((s) => s.name);
 export const GENDERS = ['Male', 'Female'];
 
-export const PASSWORD_MIN = 8;
+// The same minimum as the app's password fields, so a password the form accepts is never refused here.
+export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 
 /** The same checks as the app's name field: two names, the second at least three letters. */

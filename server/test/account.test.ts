@@ -119,7 +119,7 @@ describe('registration', () => {
     ['phone_number', '', 'Please enter a phone number'],
     ['preferred_location', 'Velora Mars', 'The preferred cinema must be one of'],
     ['email', 'imani@', 'Please enter a valid email address'],
-    ['password', 'short', 'Password must be at least 8 characters long'],
+    ['password', 'short', 'Password must be at least 6 characters long'],
     ['password', 12345678, 'Please enter a password'],
   ])('refuses %s %j with 422 and the text "%s"', async (field, value, text) => {
     const reply = await s.post(
