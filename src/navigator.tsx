@@ -37,10 +37,4 @@ export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> =
   Wallet,
 };
 
-/** Pages that can be the first after the splash slide in from the bottom, 200 ms, linear. */
-export const ROOT_SCREENS: readonly RouteName[] = [
-  'NotSupported',
-  'OnboardingScreen',
-  'ChooseSite',
-  'UsherHomeScreen',
-];
+export { ROOT_SCREENS } from './root_screens';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { locator } from '../locator';
 import { siteCardRows, type Site } from '../sites';
 import { getProportionateScreenHeight, SizeConfig } from '../size_config';
-import { siteProvider } from '../state/atoms';
+import { siteProvider } from '../state/site';
 import { PrefKeys, type Preferences } from '../storage/preferences';
 import { colors, fontFor, radii } from '../theme';
 import { Utils } from '../utils';

@@ -11,8 +11,7 @@ import { Ticket, TicketType } from '../models/ticket_type';
  * and is never persisted. Model-typed values sit beside the models they hold.
  */
 
-/** The chosen cinema site's name ("" until one is chosen; "All Cinemas" shows every site). */
-export const siteProvider = atom<string>('');
+export { siteProvider } from './site';
 
 /** The catalogue the home screen shows; nothing until the cache or the backend delivers one. */
 export const moviesProvider = atom<MovieListModel | null>(null);
