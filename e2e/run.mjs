@@ -3,9 +3,9 @@
 // loudly (or fail with REQUIRE_E2E=1).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { startBackendProcess } from '../scripts/backend_process.mjs';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { findChromium } from './chromium.mjs';
@@ -18,51 +18,14 @@ if (!chromiumPath) {
   process.exit(process.env.REQUIRE_E2E === '1' ? 1 : 0);
 }
 
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const apiPort = await freePort();
-const apiBase = `http://127.0.0.1:${apiPort}`;
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    HOST: '127.0.0.1',
-    VELORA_DB: ':memory:',
-    VELORA_DEMO: '1',
-    VELORA_PUBLIC_URL: apiBase,
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  // Its own process group, so stopping it stops the server under npx too.
-  detached: true,
-});
-
-async function waitForApi() {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      const res = await fetch(`${apiBase}/api/list-movies`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('reference backend did not start');
-}
+const backend = await startBackendProcess();
+const apiBase = backend.root;
 
 let code = 1;
 try {
   const outDir = join('e2e', 'output', 'web');
   exportWeb({ apiUrl: `${apiBase}/api/`, outDir });
-  await waitForApi();
+  await backend.ready();
   const { server: web, port: webPort } = await serveStatic(outDir);
   const specs = readdirSync('e2e')
     .filter((f) => f.endsWith('.spec.mjs'))
@@ -83,10 +46,6 @@ try {
   console.error(error);
   code = 1;
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  backend.stop();
 }
 process.exit(code);

@@ -2,13 +2,12 @@
 // screen ("Continue" on the site selection) to the cached grid's first frame, from the cache read
 // to that frame, and from that frame to the catalogue request leaving (must be after it).
 // Median of 5 runs against the reference backend with demo data.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { startBackendProcess } from './backend_process.mjs';
 import { exportWeb } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -23,46 +22,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const apiPort = await freePort();
-const apiRoot = `http://127.0.0.1:${apiPort}`;
-const apiBase = `${apiRoot}/api/`;
-const backend = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    HOST: '127.0.0.1',
-    VELORA_DB: ':memory:',
-    VELORA_DEMO: '1',
-    VELORA_LOG: '0',
-    VELORA_PUBLIC_URL: apiRoot,
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  // Its own process group, so stopping it also stops the server process that tsx starts.
-  detached: true,
-});
-
-async function waitForApi() {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${apiBase}list-movies`)).ok) return;
-    } catch (error) {
-      if (process.env.BENCH_DEBUG) console.error('api not up yet:', error.cause ?? error);
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('reference backend did not start');
-}
+const backend = await startBackendProcess({ VELORA_LOG: '0' });
+const apiBase = backend.apiBase;
 
 async function customerToken() {
   const res = await fetch(`${apiBase}auth/login`, {
@@ -132,7 +93,7 @@ let browser;
 try {
   const outDir = join('e2e', 'output', 'bench-home-web');
   exportWeb({ apiUrl: apiBase, outDir });
-  await waitForApi();
+  await backend.ready();
   const token = await customerToken();
   const served = await serveStatic(outDir);
   web = served.server;
@@ -218,10 +179,6 @@ try {
 } finally {
   await browser?.close();
   web?.close();
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  backend.stop();
 }
 process.exit(code);

@@ -21,7 +21,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
 import { locator, setupLocator } from './locator';
-import { ROOT_SCREENS, screens, Stack } from './navigator';
+import { preloadPages, ROOT_SCREENS, screens, Stack } from './navigator';
 import {
   DefaultFirebaseOptions,
   firebaseMessagingBackgroundHandler,
@@ -146,6 +146,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
         CommonActions.reset({ index: 0, routes: [{ name: root, params: { fromSplash: true } }] }),
       );
       linksReady();
+      preloadPages();
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [ready]);

@@ -38,3 +38,6 @@ export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> =
 };
 
 export { ROOT_SCREENS } from './root_screens';
+
+/** Every page is part of the bundle on phones; nothing to fetch later. */
+export function preloadPages(): void {}

@@ -15,9 +15,23 @@ import { colors } from './theme';
  */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = () => {
+    loading ??= load().then((page) => (loaded = page));
+    return loading;
+  };
+  preloads.push(fetchPage);
+  const Page = lazy(async () => ({ default: await fetchPage() }));
   function LazyPage(props: P) {
+    // Once fetched, the page renders at once, without a Suspense frame.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.black }} />}>
         <Page {...props} />
@@ -25,6 +39,11 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
     );
   }
   return LazyPage;
+}
+
+/** Fetches every deferred page in the background, once the first page is on screen. */
+export function preloadPages(): void {
+  for (const fetchPage of preloads) void fetchPage().catch(() => undefined);
 }
 
 export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> = {

@@ -1,0 +1,57 @@
+// The reference backend as a child process on a free loopback port, with in-memory demo data.
+// Used by the browser journeys and the benchmarks.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+export function freePort() {
+  return new Promise((resolve) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startBackendProcess(extraEnv = {}) {
+  const port = await freePort();
+  const root = `http://127.0.0.1:${port}`;
+  const apiBase = `${root}/api/`;
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VELORA_DB: ':memory:',
+      VELORA_DEMO: '1',
+      VELORA_PUBLIC_URL: root,
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so stopping it also stops the server process that tsx starts.
+    detached: true,
+  });
+
+  async function ready() {
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      try {
+        if ((await fetch(`${apiBase}list-movies`)).ok) return;
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    throw new Error('reference backend did not start');
+  }
+
+  function stop() {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+
+  return { root, apiBase, ready, stop };
+}
