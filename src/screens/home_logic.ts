@@ -2,9 +2,10 @@ import { GetRequests } from '../api/get';
 import { Paths, type ApiReply } from '../api/api_service';
 import { run, variantOf } from '../api/outcome';
 import { PostRequest } from '../api/post';
+import { decodeCatalogue } from '../catalogue_cache';
 import { APP_VERSION } from '../constants';
 import { MovieType } from '../enum';
-import { MovieListModel, type ComingSoon, type ImaxFeature } from '../models/movie_list';
+import type { ComingSoon, ImaxFeature, MovieListModel } from '../models/movie_list';
 import type { Advertising, RemoteConfig } from '../platform/services';
 import { catalogueCacheKey, cinemaCodeFor, type CinemaCode } from '../sites';
 import type { RootStackParamList } from '../routes';
@@ -34,16 +35,6 @@ export function nowShowingLabel(site: string): string {
 export function catalogueTarget(site: string): { code: CinemaCode | null; key: string } {
   const code = cinemaCodeFor(site);
   return { code, key: catalogueCacheKey(code) };
-}
-
-/** A cached or received catalogue; one that cannot be decoded counts as none. */
-export function decodeCatalogue(json: unknown): MovieListModel | null {
-  if (json === undefined || json === null) return null;
-  try {
-    return MovieListModel.fromJson(json);
-  } catch {
-    return null;
-  }
 }
 
 /** The films of the grid for the chosen kind, in the order received. */

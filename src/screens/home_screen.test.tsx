@@ -4,14 +4,9 @@ import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { createStore } from 'jotai';
 
+import { gate, seedCache } from '../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../test/render';
-import {
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubReply,
-} from '../../test/backend';
+import { startBackend, startStub, type Backend, type Stub } from '../../test/backend';
 import * as outcome from '../api/outcome';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../api/outcome';
 import { MovieListModel } from '../models/movie_list';
@@ -79,19 +74,6 @@ function catalogue(tag: string, extra: Record<string, unknown> = {}) {
       ...extra,
     },
   };
-}
-
-/** A reply that waits until the test lets it go. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { open, reply: (reply: StubReply) => () => opened.then(() => reply) };
-}
-
-async function seedCache(entries: Record<string, unknown>) {
-  const box = await Boxes.open(BoxNames.movieList);
-  for (const [key, value] of Object.entries(entries)) await box.put(key, value);
-  return box;
 }
 
 function openHome(site: string, initial: 'HomeScreen' | 'ChooseSite' = 'HomeScreen') {

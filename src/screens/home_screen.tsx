@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { useAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -17,6 +25,8 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -398,6 +408,49 @@ function usePageTracker(width: number, count: number, onIndex: (index: number) =
   );
 }
 
+/** A horizontal carousel of full-width pages that reports the page it comes to rest on. */
+function PagedCarousel<T>({
+  items,
+  width,
+  index,
+  onIndex,
+  keyExtractor,
+  renderItem,
+  testID,
+  style,
+}: {
+  items: readonly T[];
+  width: number;
+  index: number;
+  onIndex: (index: number) => void;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (info: { item: T }) => ReactElement;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const onScroll = usePageTracker(width, items.length, onIndex);
+  return (
+    <FlatList
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      // One page first; the neighbours follow once the page is up.
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      data={items as T[]}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={index}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+      testID={testID}
+      style={style}
+    />
+  );
+}
+
 function SlideCarousel({
   slides,
   width,
@@ -411,17 +464,12 @@ function SlideCarousel({
   index: number;
   onIndex: (index: number) => void;
 }) {
-  const onScroll = usePageTracker(width, slides.length, onIndex);
   return (
-    <FlatList
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      // One page first; the neighbours follow once the page is up.
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      data={slides as Sliderr[]}
+    <PagedCarousel
+      items={slides}
+      width={width}
+      index={index}
+      onIndex={onIndex}
       keyExtractor={(slide, i) => `${slide.id ?? 'slide'}-${i}`}
       renderItem={({ item }) => (
         <View style={{ width }}>
@@ -434,10 +482,6 @@ function SlideCarousel({
           </View>
         </View>
       )}
-      extraData={index}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
       testID="slide-carousel"
     />
   );
@@ -513,24 +557,15 @@ function ImaxCarousel({
   onIndex: (index: number) => void;
   onBook: (film: ImaxFeature) => void;
 }) {
-  const onScroll = usePageTracker(width, films.length, onIndex);
   if (films.length === 0) return null;
   const dots = showImaxDots(films.length);
   return (
-    <FlatList
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      // One page first; the neighbours follow once the page is up.
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      data={films as ImaxFeature[]}
+    <PagedCarousel
+      items={films}
+      width={width}
+      index={index}
+      onIndex={onIndex}
       keyExtractor={(film, i) => `imax-${film.id ?? 'x'}-${i}`}
-      extraData={index}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
       testID="imax-carousel"
       style={styles.imax}
       renderItem={({ item }) => (

@@ -26,7 +26,13 @@ import { AppText } from '../widgets/app_text';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { DefaultButton } from '../widgets/default_button';
 import { DefaultInput } from '../widgets/default_input';
-import { Form, useForm, useTextController } from '../widgets/form';
+import {
+  Form,
+  useForm,
+  useTextController,
+  type FormHandle,
+  type TextController,
+} from '../widgets/form';
 import { ListInput } from '../widgets/list_input';
 import { LoadingButton } from '../widgets/loading_button';
 import { ConfirmPasswordInput, PasswordInput } from '../widgets/password_input';
@@ -160,36 +166,93 @@ function TabPage({
   );
 }
 
+/** The e-mail field both tabs ask for. */
+function EmailInput({ controller }: { controller: TextController }) {
+  return (
+    <DefaultInput
+      controller={controller}
+      hintText={TEXTS.emailHint}
+      keyboardType="email"
+      autoCapitalize="none"
+      inputFormatters={NO_FORMATTERS}
+      validator={emailRule}
+      accessibilityLabel="Email"
+      inputProps={{
+        autoComplete: 'email',
+        autoCorrect: false,
+        textContentType: 'emailAddress',
+      }}
+    />
+  );
+}
+
+/**
+ * A tab's main button: checks the form, then runs the request with a spinner in the button's
+ * place until it settles.
+ */
+function SubmitButton({
+  form,
+  label,
+  submit,
+}: {
+  form: FormHandle;
+  label: string;
+  submit: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+
+  const _submit = async () => {
+    setBusy(true);
+    try {
+      await submit();
+    } catch (error) {
+      services.crashReporting.captureException(error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.button}>
+      {busy ? (
+        <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
+      ) : (
+        <DefaultButton
+          width={Infinity}
+          radius={8}
+          color={colors.accent}
+          label={label}
+          onPress={() => {
+            if (form.validate()) void _submit();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
 function LoginTab({ shown, width }: { shown: boolean; width: number }) {
   const form = useForm();
   const emailText = useTextController();
   const password = useTextController();
-  const [loggingIn, setLoggingIn] = useState(false);
   const banners = useBanners();
   const poster = bannerPoster(banners);
 
   const _login = async () => {
-    setLoggingIn(true);
     const typedEmail = emailText.text;
-    try {
-      const reply = await run(
-        () => PostRequest.login({ email: typedEmail, password: password.text }),
-        variantOf('login', Paths.login),
-      );
-      const session = reply ? sessionFromReply(reply.data) : null;
-      if (!session) return;
-      await storeSession(session, session.role);
-      if (session.role === 'user') {
-        Utils.home();
-        // Who signed in, never with what.
-        services.analytics.logLogin('email', { email: typedEmail });
-      } else {
-        Utils.resetTo('UsherHomeScreen');
-      }
-    } catch (error) {
-      services.crashReporting.captureException(error);
-    } finally {
-      setLoggingIn(false);
+    const reply = await run(
+      () => PostRequest.login({ email: typedEmail, password: password.text }),
+      variantOf('login', Paths.login),
+    );
+    const session = reply ? sessionFromReply(reply.data) : null;
+    if (!session) return;
+    await storeSession(session, session.role);
+    if (session.role === 'user') {
+      Utils.home();
+      // Who signed in, never with what.
+      services.analytics.logLogin('email', { email: typedEmail });
+    } else {
+      Utils.resetTo('UsherHomeScreen');
     }
   };
 
@@ -197,40 +260,13 @@ function LoginTab({ shown, width }: { shown: boolean; width: number }) {
     <TabPage width={width} shown={shown}>
       <Form form={form}>
         <Field label={TEXTS.emailLabel}>
-          <DefaultInput
-            controller={emailText}
-            hintText={TEXTS.emailHint}
-            keyboardType="email"
-            autoCapitalize="none"
-            inputFormatters={NO_FORMATTERS}
-            validator={emailRule}
-            accessibilityLabel="Email"
-            inputProps={{
-              autoComplete: 'email',
-              autoCorrect: false,
-              textContentType: 'emailAddress',
-            }}
-          />
+          <EmailInput controller={emailText} />
         </Field>
         <Field label={TEXTS.passwordLabel}>
           <PasswordInput controller={password} />
         </Field>
       </Form>
-      <View style={styles.button}>
-        {loggingIn ? (
-          <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
-        ) : (
-          <DefaultButton
-            width={Infinity}
-            radius={8}
-            color={colors.accent}
-            label={TEXTS.loginButton}
-            onPress={() => {
-              if (form.validate()) void _login();
-            }}
-          />
-        )}
-      </View>
+      <SubmitButton form={form} label={TEXTS.loginButton} submit={_login} />
       <Pressable
         onPress={() => Utils.push('ForgotPassword')}
         accessibilityRole="button"
@@ -258,31 +294,23 @@ function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
   const location = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
-  const [registering, setRegistering] = useState(false);
 
   const _register = async () => {
-    setRegistering(true);
-    try {
-      const reply = await run(
-        () =>
-          PostRequest.register({
-            name: name.text,
-            phone_number: phone.text,
-            preferred_location: location.text,
-            email: emailText.text,
-            password: password.text,
-          }),
-        variantOf('registration', Paths.register),
-      );
-      const session = reply ? sessionFromReply(reply.data) : null;
-      if (!session) return;
-      await storeSession(session, null);
-      Utils.home();
-    } catch (error) {
-      services.crashReporting.captureException(error);
-    } finally {
-      setRegistering(false);
-    }
+    const reply = await run(
+      () =>
+        PostRequest.register({
+          name: name.text,
+          phone_number: phone.text,
+          preferred_location: location.text,
+          email: emailText.text,
+          password: password.text,
+        }),
+      variantOf('registration', Paths.register),
+    );
+    const session = reply ? sessionFromReply(reply.data) : null;
+    if (!session) return;
+    await storeSession(session, null);
+    Utils.home();
   };
 
   return (
@@ -310,20 +338,7 @@ function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
           />
         </Field>
         <Field label={TEXTS.emailLabel} centred>
-          <DefaultInput
-            controller={emailText}
-            hintText={TEXTS.emailHint}
-            keyboardType="email"
-            autoCapitalize="none"
-            inputFormatters={NO_FORMATTERS}
-            validator={emailRule}
-            accessibilityLabel="Email"
-            inputProps={{
-              autoComplete: 'email',
-              autoCorrect: false,
-              textContentType: 'emailAddress',
-            }}
-          />
+          <EmailInput controller={emailText} />
         </Field>
         <Field label={TEXTS.locationLabel} centred>
           <ListInput
@@ -341,21 +356,7 @@ function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
           <ConfirmPasswordInput passwordController={password} controller={confirmation} />
         </Field>
       </Form>
-      <View style={styles.button}>
-        {registering ? (
-          <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
-        ) : (
-          <DefaultButton
-            width={Infinity}
-            radius={8}
-            color={colors.accent}
-            label={TEXTS.signUpButton}
-            onPress={() => {
-              if (form.validate()) void _register();
-            }}
-          />
-        )}
-      </View>
+      <SubmitButton form={form} label={TEXTS.signUpButton} submit={_register} />
       <SkipRow />
     </TabPage>
   );

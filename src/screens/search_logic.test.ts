@@ -1,9 +1,9 @@
+import { decodeCatalogue } from '../catalogue_cache';
 import { Banner, MovieData, MovieListModel, ImaxFeature } from '../models/movie_list';
 import {
   ALL,
   SEARCH_FILTERS,
   cacheKeyFor,
-  decodeCatalogue,
   estimateTileHeight,
   loadSearchCatalogue,
   masonryLayout,

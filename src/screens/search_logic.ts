@@ -1,4 +1,5 @@
 import type { ApiReply } from '../api/api_service';
+import { decodeCatalogue } from '../catalogue_cache';
 import { catalogueCacheKey, cinemaCodeFor, type CinemaCode, type SiteName } from '../sites';
 import { MovieData, MovieListModel, type ImaxFeature } from '../models/movie_list';
 
@@ -72,16 +73,6 @@ export function searchBanner(
   if (banner === null || poster.trim() === '') return { poster: defaultImage, link: null };
   const link = banner.summary ?? '';
   return { poster, link: link.trim() === '' ? null : link };
-}
-
-/** Decodes a cached or received catalogue; an undecodable one counts as none. */
-export function decodeCatalogue(json: unknown): MovieListModel | null {
-  if (json === undefined || json === null) return null;
-  try {
-    return MovieListModel.fromJson(json);
-  } catch {
-    return null;
-  }
 }
 
 /** The parts of the page and the app that loading a catalogue works with. */

@@ -9,6 +9,7 @@ import {
   type Stub,
   type StubReply,
 } from '../../test/backend';
+import { gate, seedCache } from '../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../test/render';
 import { ApiService } from '../api/api_service';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../api/outcome';
@@ -44,19 +45,6 @@ function catalogue(titles: string[], cinema = '') {
       imaxFeatures: [],
     },
   };
-}
-
-/** A reply that waits until the test lets it go. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { open, reply: (reply: StubReply) => () => opened.then(() => reply) };
-}
-
-async function seedCache(entries: Record<string, unknown>) {
-  const box = await Boxes.open(BoxNames.movieList);
-  for (const [key, value] of Object.entries(entries)) await box.put(key, value);
-  return box;
 }
 
 /** Waits for a request to reach the server while the screen goes on rendering. */

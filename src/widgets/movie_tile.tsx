@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../locator';
@@ -38,36 +39,61 @@ export function posterSize(): { width: number; height: number } {
 
 type FilmTileProps = { movie: ImaxFeature };
 
-function FilmTile({ movie }: FilmTileProps) {
+/** The card every tile shares: a touchable poster with the tile's own lines below it. */
+function TileCard({
+  label,
+  posterUri,
+  onPress,
+  children,
+}: {
+  label: string;
+  posterUri: string | null | undefined;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   const poster = posterSize();
-  const title = movie.title ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || 'Film'}
-      onPress={() => openGuarded('MovieDetailsScreen', detailsParams(movie))}
+      accessibilityLabel={label}
+      onPress={onPress}
       style={({ pressed }) => [styles.card, { width: poster.width }, pressed && styles.pressed]}
     >
       <NetworkImage
-        uri={movie.poster}
+        uri={posterUri}
         width={poster.width}
         height={poster.height}
         borderRadius={radii.card}
         testID="tile-poster"
       />
+      {children}
+    </Pressable>
+  );
+}
+
+/** A glyph with one short accent-coloured value beside it. */
+function MetaPair({ glyph, value }: { glyph: ReactNode; value: string | null | undefined }) {
+  return (
+    <View style={styles.pair}>
+      {glyph}
+      <Text style={styles.accentText} numberOfLines={1}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function FilmTile({ movie }: FilmTileProps) {
+  const title = movie.title ?? '';
+  return (
+    <TileCard
+      label={title || 'Film'}
+      posterUri={movie.poster}
+      onPress={() => openGuarded('MovieDetailsScreen', detailsParams(movie))}
+    >
       <View style={styles.meta}>
-        <View style={styles.pair}>
-          <ClockGlyph />
-          <Text style={styles.accentText} numberOfLines={1}>
-            {movie.runtime ?? ''}
-          </Text>
-        </View>
-        <View style={styles.pair}>
-          <RatingGlyph />
-          <Text style={styles.accentText} numberOfLines={1}>
-            {movie.rating ?? ''}
-          </Text>
-        </View>
+        <MetaPair glyph={<ClockGlyph />} value={movie.runtime} />
+        <MetaPair glyph={<RatingGlyph />} value={movie.rating} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}
@@ -75,7 +101,7 @@ function FilmTile({ movie }: FilmTileProps) {
       <Text style={styles.plain} numberOfLines={1}>
         {movie.distributor ?? ''}
       </Text>
-    </Pressable>
+    </TileCard>
   );
 }
 
@@ -91,29 +117,20 @@ export function MovieTille(props: FilmTileProps) {
 
 /** A film to come: poster, title and release date; opens its own page. */
 export function ComingTile({ movie }: { movie: ComingSoon }) {
-  const poster = posterSize();
   const title = movie.title ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || 'Coming film'}
+    <TileCard
+      label={title || 'Coming film'}
+      posterUri={movie.poster}
       onPress={() => openGuarded('ComingSoonScreen', { movie: movie.toJson() })}
-      style={({ pressed }) => [styles.card, { width: poster.width }, pressed && styles.pressed]}
     >
-      <NetworkImage
-        uri={movie.poster}
-        width={poster.width}
-        height={poster.height}
-        borderRadius={radii.card}
-        testID="tile-poster"
-      />
       <Text style={[styles.title, styles.afterPoster]} numberOfLines={2}>
         {title}
       </Text>
       <Text style={styles.plain} numberOfLines={1}>
         {movie.releaseDate ?? ''}
       </Text>
-    </Pressable>
+    </TileCard>
   );
 }
 
