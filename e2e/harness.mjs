@@ -46,7 +46,23 @@ export async function phonePage(browser) {
   return { context, page, errors };
 }
 
+/** Waits for finite CSS animations and transitions (dialog fades, image fade-ins) to end. */
+export async function settle(page) {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .every((a) => a.playState !== 'running'),
+      null,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+}
+
 export async function shot(page, name) {
+  await settle(page);
   await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
 }
 
