@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081/';
-export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080/api/';
 export const OUTPUT = join(import.meta.dirname, 'output');
 mkdirSync(OUTPUT, { recursive: true });
 

@@ -19,12 +19,11 @@ if (!chromiumPath) {
 }
 
 const backend = await startBackendProcess();
-const apiBase = backend.root;
 
 let code = 1;
 try {
   const outDir = join('e2e', 'output', 'web');
-  exportWeb({ apiUrl: `${apiBase}/api/`, outDir });
+  exportWeb({ apiUrl: backend.apiBase, outDir });
   await backend.ready();
   const { server: web, port: webPort } = await serveStatic(outDir);
   const specs = readdirSync('e2e')
@@ -36,7 +35,6 @@ try {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,
       E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
-      E2E_API_URL: `${apiBase}/api/`,
     },
     stdio: 'inherit',
   });

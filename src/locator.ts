@@ -24,9 +24,6 @@ export const locator = {
     if (!preferences) setupLocator();
     return preferences!;
   },
-  get isReady(): boolean {
-    return ready !== null;
-  },
   /** Tests register a fresh store for each case. */
   resetForTests(prefs?: Preferences): void {
     preferences = prefs ? Promise.resolve(prefs) : null;

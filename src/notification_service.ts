@@ -161,7 +161,7 @@ export function linksReady(): void {
 export async function initUniLinks(
   onLink: (link: string) => void = handleLink,
 ): Promise<() => void> {
-  let remove = () => undefined as void;
+  let remove: () => void = () => undefined;
   try {
     // On the web the page's own address is not an incoming link.
     const initial = Platform.OS === 'web' ? null : await Linking.getInitialURL();

@@ -25,8 +25,6 @@ export const colors = {
   transparent: 'transparent',
 } as const;
 
-export type ColorToken = keyof typeof colors;
-
 /** Typeface family names as registered by the font loader. */
 export const fonts = {
   prompt: 'Prompt_400Regular',
@@ -85,17 +83,3 @@ export const theme: Theme = {
     heavy: { fontFamily: fonts.promptExtraBold, fontWeight: '800' },
   },
 };
-
-/** The material colour scheme, kept for components that read it. */
-export const colorScheme = {
-  primary: colors.primary,
-  onPrimary: colors.black,
-  secondary: colors.secondary,
-  onSecondary: colors.black,
-  error: colors.error,
-  onError: colors.black,
-  background: colors.background,
-  onBackground: colors.white,
-  surface: colors.surface,
-  onSurface: colors.white,
-} as const;

@@ -79,14 +79,15 @@ export function feature(m: MovieRow, cinema: string, url: Url, next?: NextShow) 
   };
 }
 
-export function slide(m: MovieRow, cinema: string, url: Url) {
+/** A film as the home screen's slider and coming-soon list carry it; only the picture differs. */
+function filmCard(m: MovieRow, cinema: string, url: Url, picture: string) {
   return {
     id: m.id,
     title: m.title,
     synopsis: m.synopsis,
     release_date: dayMonthName(parseIsoDay(m.release_date)),
     format: formatsOf(m),
-    poster: url(`/media/${m.slide ?? m.poster}`),
+    poster: url(`/media/${picture}`),
     code: m.code,
     trailer: m.trailer,
     duration: String(m.duration_minutes),
@@ -98,23 +99,12 @@ export function slide(m: MovieRow, cinema: string, url: Url) {
   };
 }
 
+export function slide(m: MovieRow, cinema: string, url: Url) {
+  return filmCard(m, cinema, url, m.slide ?? m.poster);
+}
+
 export function comingSoon(m: MovieRow, cinema: string, url: Url) {
-  return {
-    id: m.id,
-    title: m.title,
-    synopsis: m.synopsis,
-    release_date: dayMonthName(parseIsoDay(m.release_date)),
-    format: formatsOf(m),
-    poster: url(`/media/${m.poster}`),
-    code: m.code,
-    trailer: m.trailer,
-    duration: String(m.duration_minutes),
-    featured: m.featured,
-    genre: m.genre,
-    cinema,
-    created_at: isoMicro(m.created_at),
-    updated_at: isoMicro(m.updated_at),
-  };
+  return filmCard(m, cinema, url, m.poster);
 }
 
 export interface BannerRow {

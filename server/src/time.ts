@@ -5,7 +5,7 @@
 export const EAT_OFFSET_MS = 3 * 60 * 60 * 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',

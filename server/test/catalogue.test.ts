@@ -4,23 +4,8 @@ import { MovieListModel } from '../../src/models/movie_list';
 import { ShowDates } from '../../src/models/show_dates';
 import { TicketType } from '../../src/models/ticket_type';
 import { SITES } from '../src/demo_content';
-import { DAY_MS, startOfLocalDay } from '../src/time';
+import { DAY_MS, MONTHS, startOfLocalDay } from '../src/time';
 import { type TestServer, startServer, testNow } from './helpers';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** Reads "5th January 26" the way the app does, as a local (Nairobi) day start. */
 function showDay(text: string): number {

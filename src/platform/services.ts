@@ -3,7 +3,7 @@
  * analytics, remote configuration, crash reporting, advertising). Each has an offline default that
  * writes a line to the debug console; a real service is plugged in with `install*` at start-up.
  */
-import { REMOTE_VERSION, SERVICE_OPTIONS, CRASH_REPORTING_DSN, AD_UNIT_ID } from '../constants';
+import { REMOTE_VERSION, SERVICE_OPTIONS } from '../constants';
 
 export interface Analytics {
   logScreen(name: string): void;
@@ -86,5 +86,3 @@ export function installAdvertising(impl: Advertising): void {
 export function installServicesProject(impl: ServicesProject): void {
   services.project = impl;
 }
-
-export { AD_UNIT_ID, CRASH_REPORTING_DSN, SERVICE_OPTIONS };
