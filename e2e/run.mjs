@@ -18,16 +18,20 @@ if (!chromiumPath) {
   process.exit(process.env.REQUIRE_E2E === '1' ? 1 : 0);
 }
 
+const only = process.argv.slice(2);
 const backend = await startBackendProcess();
 
 let code = 1;
 try {
-  const outDir = join('e2e', 'output', 'web');
+  // A separate export folder lets two runs share one checkout.
+  const outDir = process.env.E2E_EXPORT_DIR ?? join('e2e', 'output', 'web');
   exportWeb({ apiUrl: backend.apiBase, outDir });
   await backend.ready();
   const { server: web, port: webPort } = await serveStatic(outDir);
   const specs = readdirSync('e2e')
     .filter((f) => f.endsWith('.spec.mjs'))
+    // `node e2e/run.mjs booking wallet` runs only the journeys whose file names contain a word given.
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .map((f) => join('e2e', f));
   // Not spawnSync: this process serves the web app while the journeys run.
   const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...specs], {
