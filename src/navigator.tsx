@@ -1,43 +1,91 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from './routes';
-import { NotSupportedScreen } from './screens/not_supported_screen';
-import { OnboardingScreen } from './screens/onboarding_screen';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { ChooseSite } from './screens/choose_site';
-import { ComingSoonScreen } from './screens/coming_soon_screen';
-import { ForgotPassword } from './screens/forgot_password';
-import { HomeScreen } from './screens/home_screen';
-import { Login } from './screens/login';
-import { MovieDetailsScreen } from './screens/movie_details_screen';
-import { SearchScreen } from './screens/search_screen';
-import { TicketScreen } from './screens/ticket_screen';
-import { UserScreen } from './screens/user_screen';
-import { UsherHomeScreen } from './screens/usher/usher_home_screen';
-import { VideoPlayer } from './screens/video_player';
-import { Wallet } from './screens/wallet';
+import { NotSupportedScreen } from './screens/not_supported';
+import { OnboardingScreen } from './screens/onboarding';
+import { placeholder } from './screens/placeholders';
+import { colors } from './theme';
 
+/**
+ * The one table of pages, read by the app and by the screen-test harness. The pages that can
+ * follow the splash load with the app; every other page is loaded on first use (on the web its
+ * own chunk, so the first frame comes sooner) and fetched in the background by `preloadPages`.
+ */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Every page of the app by route name. */
-export const screens: Record<Exclude<RouteName, 'Splash'>, ComponentType<any>> = {
+export type PageName = Exclude<RouteName, 'Splash'>;
+type Page<K extends PageName> = ComponentType<ScreenProps<K>>;
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = () => {
+    loading ??= load().then((page) => (loaded = page));
+    return loading;
+  };
+  preloads.push(fetchPage);
+  const Deferred = lazy(async () => ({ default: await fetchPage() }));
+  function LazyPage(props: P) {
+    // Once fetched, the page renders at once, without a Suspense frame.
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.black }} />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+export const screens: { [K in PageName]: Page<K> } = {
   NotSupported: NotSupportedScreen,
   OnboardingScreen,
-  Login,
-  ForgotPassword,
   ChooseSite,
-  HomeScreen,
-  UsherHomeScreen,
-  SearchScreen,
-  ComingSoonScreen,
-  VideoPlayer,
-  MovieDetailsScreen,
-  TicketScreen,
-  UserScreen,
-  Wallet,
+  UsherHomeScreen: placeholder('UsherHomeScreen'),
+  Login: later(() => import('./screens/login').then((m) => m.Login)),
+  ForgotPassword: placeholder('ForgotPassword'),
+  PasswordChange: placeholder('PasswordChange'),
+  HomeScreen: later(() => import('./screens/home').then((m) => m.HomeScreen)),
+  SearchScreen: later(() => import('./screens/search').then((m) => m.SearchScreen)),
+  ComingSoonScreen: later(() => import('./screens/coming_soon').then((m) => m.ComingSoonScreen)),
+  VideoPlayer: later(() => import('./screens/video_player').then((m) => m.VideoPlayer)),
+  MovieDetailsScreen: placeholder('MovieDetailsScreen'),
+  SeatMapScreen: placeholder('SeatMapScreen'),
+  PaymentScreen: placeholder('PaymentScreen'),
+  ConfirmPayment: placeholder('ConfirmPayment'),
+  TicketScreen: placeholder('TicketScreen'),
+  TicketDetailsScreen: placeholder('TicketDetailsScreen'),
+  UserScreen: placeholder('UserScreen'),
+  MyAccount: placeholder('MyAccount'),
+  EditAccount: placeholder('EditAccount'),
+  Wallet: placeholder('Wallet'),
+  TopUp: placeholder('TopUp'),
+  TransactionsList: placeholder('TransactionsList'),
+  ScannedTickets: placeholder('ScannedTickets'),
+  UsherTicketDetails: placeholder('UsherTicketDetails'),
+  UsherUserScreen: placeholder('UsherUserScreen'),
+  UsherAccount: placeholder('UsherAccount'),
 };
 
-export { ROOT_SCREENS } from './root_screens';
+/** Every page name, in table order. */
+export const pageNames = Object.keys(screens) as PageName[];
 
-/** Every page is part of the bundle on phones; nothing to fetch later. */
-export function preloadPages(): void {}
+/** Fetches every deferred page; resolves when all are loaded. */
+export function preloadPages(): Promise<void> {
+  return Promise.all(preloads.map((fetchPage) => fetchPage().catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
+/** Phones hold every page in their one bundle: load them at once, before the first push. */
+if (Platform.OS !== 'web') void preloadPages();
+
+export { ROOT_SCREENS } from './root_screen';

@@ -53,6 +53,30 @@ export function fontFor(family: 'Prompt' | 'Kanit', weight: number = 400): strin
   return fonts.prompt;
 }
 
+/** Spacing steps, in design units. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Type presets: family, weight and size of each kind of text. */
+export const textPresets = {
+  /** Page titles in the top bar. */
+  title: { family: 'Prompt', weight: 700, fontSize: 20 },
+  /** Section headings. */
+  heading: { family: 'Prompt', weight: 600, fontSize: 18 },
+  /** Card and tile titles. */
+  subheading: { family: 'Prompt', weight: 600, fontSize: 16 },
+  body: { family: 'Prompt', weight: 400, fontSize: 14 },
+  /** Form labels and field texts. */
+  label: { family: 'Kanit', weight: 400, fontSize: 14 },
+  button: { family: 'Prompt', weight: 600, fontSize: 16 },
+  caption: { family: 'Prompt', weight: 400, fontSize: 12 },
+  small: { family: 'Prompt', weight: 400, fontSize: 10 },
+} as const satisfies Record<
+  string,
+  { family: 'Prompt' | 'Kanit'; weight: number; fontSize: number }
+>;
+
+export type TextPreset = keyof typeof textPresets;
+
 export const radii = { chip: 12, button: 8, dialog: 10, card: 12 } as const;
 
 /** The field label style of the form screens. */

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { locator } from './locator';
-import { navigationRef, type RootStackParamList, type RouteName } from './routes';
+import { navigationRef, type PushArgs, type RouteName } from './routes';
+import { session } from './state/session';
 import { colors } from './theme';
 
 export type SnackBar = { id: number; message: string; color: string };
@@ -83,7 +83,7 @@ const MONTH_SHORT = [
 ];
 
 /** Starts a fresh stack with one page: back from it leaves the app. */
-function resetTo<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
+function resetTo<T extends RouteName>(...[name, params]: PushArgs<T>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -103,7 +103,7 @@ export const Utils = {
   resetTo,
 
   /** Pushes a page on top of the stack (a second push of the same page stacks a second copy). */
-  push<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
+  push<T extends RouteName>(...[name, params]: PushArgs<T>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   },
@@ -115,8 +115,7 @@ export const Utils = {
 
   /** Removes every key of the preferences store; the boxes are left alone. */
   async clearData(): Promise<void> {
-    const prefs = await locator.getPrefs();
-    await prefs.clear();
+    await session.clear();
   },
 
   formatPrice,

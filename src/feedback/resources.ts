@@ -1,0 +1,26 @@
+import { Paths } from '../api/api_service';
+import { PostRequest } from '../api/post';
+import { BannersModel } from '../models/banners';
+import { BoxNames } from '../storage/boxes';
+import { useCacheFirst } from './cache_first';
+import { variantOf } from './request';
+
+/**
+ * Replies that several screens keep in a box, declared once each: the box, the key, the model,
+ * the request and how the copy is stored.
+ */
+
+/** The key of the banner list in the "banners" box. */
+export const BANNERS_KEY = 'banners';
+
+/** The banner list, cached as received, for the login and profile pages. */
+export function useBanners(screen: 'login' | 'profileMenu' | 'usherProfileMenu') {
+  return useCacheFirst({
+    box: BoxNames.banners,
+    key: BANNERS_KEY,
+    model: BannersModel,
+    request: () => PostRequest.banners(),
+    variant: variantOf(screen, Paths.banners),
+    store: 'raw',
+  });
+}
