@@ -52,7 +52,8 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-const MONTHS: Record<string, number> = {
+/** Month numbers by full English name, January first. */
+export const MONTHS: Record<string, number> = {
   January: 1,
   February: 2,
   March: 3,
@@ -67,7 +68,8 @@ const MONTHS: Record<string, number> = {
   December: 12,
 };
 
-const MONTH_SHORT = [
+/** Three-letter month names, January first. */
+export const MONTH_SHORT = [
   'Jan',
   'Feb',
   'Mar',
