@@ -61,8 +61,10 @@ export const screens: { [K in PageName]: Page<K> } = {
   SeatMapScreen: placeholder('SeatMapScreen'),
   PaymentScreen: placeholder('PaymentScreen'),
   ConfirmPayment: placeholder('ConfirmPayment'),
-  TicketScreen: placeholder('TicketScreen'),
-  TicketDetailsScreen: placeholder('TicketDetailsScreen'),
+  TicketScreen: later(() => import('./screens/tickets').then((m) => m.TicketScreen)),
+  TicketDetailsScreen: later(() =>
+    import('./screens/ticket_details').then((m) => m.TicketDetailsScreen),
+  ),
   UserScreen: placeholder('UserScreen'),
   MyAccount: placeholder('MyAccount'),
   EditAccount: placeholder('EditAccount'),
