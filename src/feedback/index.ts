@@ -11,4 +11,4 @@ export {
   type Typed,
 } from './request';
 export { useCacheFirst, type CacheFirst, type CacheFirstOptions } from './cache_first';
-export { BANNERS_KEY, useBanners } from './resources';
+export { BANNERS_KEY, useBanners, useWallet, WALLET_KEY } from './resources';

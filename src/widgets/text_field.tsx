@@ -114,7 +114,9 @@ export function TextField({
   const onChangeText = (raw: string) => {
     const text = applyFormatters(raw, inputFormatters);
     if (text !== raw) {
-      const at = Math.min(caretAfterEdit(controller.text, raw), text.length);
+      // As far from the end as in the typed text, so it stays after what was typed even when
+      // the formatter adds or drops characters before it (thousands separators).
+      const at = Math.max(0, text.length - (raw.length - caretAfterEdit(controller.text, raw)));
       setCaret({ start: at, end: at });
     }
     controller.setText(text);

@@ -107,39 +107,21 @@ describe('phone rule', () => {
 });
 
 describe('amount regrouping', () => {
-  // The caret is written as "|" in the typed text and in the expected result.
-  const edit = (typed: string) => {
-    const caret = typed.indexOf('|');
-    const out = regroupAmount(typed.replace('|', ''), caret);
-    return out && `${out.text.slice(0, out.caret)}|${out.text.slice(out.caret)}`;
-  };
-
   it.each([
-    ['a fourth digit at the end', '1500|', '1,500|'],
-    ['a fifth digit at the end', '1,5000|', '15,000|'],
-    ['25000 typed', '25000|', '25,000|'],
-    ['a digit in the middle', '1,2|500', '12|,500'],
-    ['a digit at the start', '1|123,456', '1|,123,456'],
-    ['a digit deleted after a group', '1,|00', '1|00'],
-    ['a separator deleted', '1|500', '1|,500'],
-    ['the first digit deleted', '|,500', '|500'],
-    ['a pasted grouped number', '1234567|', '1,234,567|'],
-  ])('%s: %s becomes %s', (_case, typed, shown) => {
-    expect(edit(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['already grouped', '1,500|'],
-    ['fewer than four digits', '150|'],
-    ['a fraction', '12.5|'],
-    ['a letter', '12a|'],
-    ['empty', '|'],
-  ])('leaves %s text alone', (_case, typed) => {
-    expect(edit(typed)).toBeNull();
-  });
-
-  it('puts the caret at the end when it is not known', () => {
-    expect(regroupAmount('1500')).toEqual({ text: '1,500', caret: 5 });
+    ['1', '1'],
+    ['150', '150'],
+    ['1500', '1,500'],
+    ['1,5000', '15,000'],
+    ['25000', '25,000'],
+    ['1,2500', '12,500'],
+    [',500', '500'],
+    ['1234567', '1,234,567'],
+    ['1,500', '1,500'],
+    ['12.5', '12.5'],
+    ['12a', '12a'],
+    ['', ''],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(regroupAmount(typed)).toBe(shown);
   });
 });
 

@@ -1,7 +1,15 @@
 import { bodyAt } from '../../api/api_service';
 import type { TopUpBody } from '../../api/post';
 import { formatPrice, MONTHS } from '../../utils';
-import { combine, maxLength, minLength, numeric, required, type Rule } from '../../widgets/rules';
+import {
+  combine,
+  maxLength,
+  minLength,
+  numeric,
+  required,
+  type Formatter,
+  type Rule,
+} from '../../widgets/rules';
 
 /** The pure side of the top-up form: field rules, the amount's grouping, the request body. */
 
@@ -80,23 +88,10 @@ export function topUpBody(input: {
 }
 
 /**
- * The amount field after an edit, regrouped by thousands, with the caret after as many digits as
- * it stood after in the typed text (so it stays after the digit just typed, and at the end while
- * typing at the end). Null when the typed text needs no change.
+ * The amount field's formatter, run on every edit: commas are dropped and a whole number is
+ * grouped again by thousands; any other text stays as typed.
  */
-export function regroupAmount(
-  typed: string,
-  caret: number = typed.length,
-): { text: string; caret: number } | null {
-  const text = formatPrice(typed);
-  if (text === typed) return null;
-  const before = typed.slice(0, caret).replace(/,/g, '').length;
-  let at = 0;
-  for (let seen = 0; at < text.length && seen < before; at++) {
-    if (text[at] !== ',') seen++;
-  }
-  return { text, caret: at };
-}
+export const regroupAmount: Formatter = formatPrice;
 
 /** The card payment page of an accepted card top-up, when the reply carries one. */
 export function redirectUrlOf(body: unknown): string | null {

@@ -10,6 +10,8 @@ import {
   fetchesOnChoosing,
   formatDateAndTime,
   markAsked,
+  pullDistance,
+  pullReleases,
   receivePage,
   resetList,
   showsEmptyText,
@@ -275,3 +277,17 @@ describe('paging', () => {
 function appendAsPage(idList: number[]): PagedList {
   return withCachedPage(emptyList(), page(idList), 1);
 }
+
+describe('pull to refresh on the web', () => {
+  it.each([
+    [-40, 0, false],
+    [0, 0, false],
+    [60, 30, false],
+    [111, 55.5, false],
+    [112, 56, true],
+    [400, 96, true],
+  ])('a drag of %i shows the spinner %i down; refreshes: %s', (dy, distance, releases) => {
+    expect(pullDistance(dy)).toBe(distance);
+    expect(pullReleases(dy)).toBe(releases);
+  });
+});

@@ -13,8 +13,7 @@ import { formatPrice, MONTH_SHORT } from '../../utils';
  * wallet card's texts, and the two paged lists (their paging rule, merge and cache record).
  */
 
-/** Box "movieList" keys of the wallet reply and the two cached transaction lists. */
-export const WALLET_KEY = 'wallet';
+/** Box "movieList" keys of the two cached transaction lists. */
 export const CREDIT_KEY = 'transactionCredit';
 export const DEBIT_KEY = 'transactionDebit';
 
@@ -229,4 +228,20 @@ export const LIST_TABS: readonly ListTab[] = [
 /** Choosing "Expenses" fetches at once while its list holds no item (nothing, or loaded empty). */
 export function fetchesOnChoosing(tab: WalletType, expenses: PagedList): boolean {
   return tab === WalletType.transaction && expenses.items.length === 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pull to refresh where the platform draws none (the web): how far the spinner follows a drag.
+
+/** How far the spinner comes down at most, and how far it must come for a refresh. */
+export const PULL_MAX = 96;
+export const PULL_TRIGGER = 56;
+
+/** The spinner follows half the drag, up to its limit. */
+export function pullDistance(dy: number): number {
+  return Math.max(0, Math.min(PULL_MAX, dy / 2));
+}
+
+export function pullReleases(dy: number): boolean {
+  return dy / 2 >= PULL_TRIGGER;
 }
