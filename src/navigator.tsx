@@ -51,8 +51,8 @@ export const screens: { [K in PageName]: Page<K> } = {
   ChooseSite,
   UsherHomeScreen: placeholder('UsherHomeScreen'),
   Login: later(() => import('./screens/login').then((m) => m.Login)),
-  ForgotPassword: placeholder('ForgotPassword'),
-  PasswordChange: placeholder('PasswordChange'),
+  ForgotPassword: later(() => import('./screens/forgot_password').then((m) => m.ForgotPassword)),
+  PasswordChange: later(() => import('./screens/password_change').then((m) => m.PasswordChange)),
   HomeScreen: later(() => import('./screens/home').then((m) => m.HomeScreen)),
   SearchScreen: later(() => import('./screens/search').then((m) => m.SearchScreen)),
   ComingSoonScreen: later(() => import('./screens/coming_soon').then((m) => m.ComingSoonScreen)),
@@ -65,9 +65,9 @@ export const screens: { [K in PageName]: Page<K> } = {
   TicketDetailsScreen: later(() =>
     import('./screens/ticket_details').then((m) => m.TicketDetailsScreen),
   ),
-  UserScreen: placeholder('UserScreen'),
-  MyAccount: placeholder('MyAccount'),
-  EditAccount: placeholder('EditAccount'),
+  UserScreen: later(() => import('./screens/user').then((m) => m.UserScreen)),
+  MyAccount: later(() => import('./screens/my_account').then((m) => m.MyAccount)),
+  EditAccount: later(() => import('./screens/edit_account').then((m) => m.EditAccount)),
   Wallet: later(() => import('./screens/wallet').then((m) => m.Wallet)),
   TopUp: later(() => import('./screens/top_up').then((m) => m.TopUp)),
   TransactionsList: later(() =>

@@ -45,8 +45,8 @@ export const session = {
   },
 
   /**
-   * Writes an accepted login, registration or password change. A login stores its role and drops
-   * the other one, so the next start never sees both; without a role both are dropped.
+   * Writes an accepted login or registration. A login stores its role and drops the other one, so
+   * the next start never sees both; without a role both are dropped.
    */
   async store({ entries, role }: SessionEntries): Promise<void> {
     const prefs = await locator.getPrefs();
@@ -55,6 +55,15 @@ export const session = {
       writes.push(key === role ? prefs.setString(key, 'true') : prefs.remove(key));
     }
     await Promise.all(writes);
+  },
+
+  /**
+   * Writes an accepted password change or account edit: the new token and profile texts. The role
+   * keys stay as they are, so the next start opens what it opened before.
+   */
+  async update(entries: SessionEntries['entries']): Promise<void> {
+    const prefs = await locator.getPrefs();
+    await Promise.all(entries.map(([key, value]) => prefs.setString(key, value)));
   },
 
   /** Removes every key of the preferences store; the cache boxes are left alone. */
