@@ -13,6 +13,10 @@ import { runAs, type OutcomeHooks, type OutcomeVariant } from './request';
  * that keeps a copy of a reply in a box reads it through this hook.
  */
 
+/** What a load goes through, in order, for an observer (a benchmark) to time. */
+export type CacheFirstEvent =
+  'cache-read' | 'cache-committed' | 'cache-painted' | 'request' | 'fresh';
+
 export interface CacheFirstOptions<T> {
   /** The box that holds the copy ("movieList", "ticketList", "banners" …). */
   readonly box: string;
@@ -25,27 +29,43 @@ export interface CacheFirstOptions<T> {
   readonly store: 'raw' | ((model: T) => unknown);
   /** Hooks of the request (loading rules, rejected replies). */
   readonly hooks?: OutcomeHooks;
-  /** Wait for the cached entry's frame before the request leaves (the catalogue screens do). */
+  /**
+   * Wait until the cached entry is on screen (committed, then a frame) before the request leaves,
+   * so the network never delays the first paint (the catalogue screens do).
+   */
   readonly paintFirst?: boolean;
-  /** Timing marks for benchmarks; screens do not read them. */
-  readonly observer?: (event: 'cache-read' | 'cache-painted' | 'request' | 'fresh') => void;
+  /** Told of each step of a load; for benchmarks, screens do not pass one. */
+  readonly observer?: (event: CacheFirstEvent) => void;
 }
 
 export interface CacheFirst<T> {
   /** The entry on screen: cached first, then fresh; null while there is none. */
   readonly data: T | null;
-  /** Nothing to show yet and a request is on its way. */
+  /** Nothing to show yet and a request is on its way (or has failed: see `failed`). */
   readonly loading: boolean;
-  /** A refresh asked for by the person is running. */
+  /** A `refresh` is running. */
   readonly refreshing: boolean;
   /** The last request brought nothing fresh (failed, rejected or unreadable). */
   readonly failed: boolean;
-  /** Asks the backend again; resolves when the reply has been handled. */
+  /** Asks the backend again, keeping what is on screen; resolves when the reply is handled. */
   refresh(): Promise<void>;
+  /**
+   * Runs the whole load again: the loader (unless `showLoader` is false) until the cached entry
+   * is read, then the request. A load still running is not cancelled: its reply is only stored.
+   */
+  reload(showLoader?: boolean): void;
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+type Options<T> = CacheFirstOptions<T>;
+
+/**
+ * A marker for benchmarks: `prefix:event` performance marks when the benchmark set its flag
+ * before the app started, otherwise nothing (one property read).
+ */
+export function benchObserver(prefix: string): ((event: CacheFirstEvent) => void) | undefined {
+  if ((globalThis as { __veloraBench?: boolean }).__veloraBench !== true) return undefined;
+  return (event) => performance.mark(`${prefix}:${event}`);
+}
 
 export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
   const { box, key } = options;
@@ -56,64 +76,89 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
   });
   const generation = useRef(0);
   const mounted = useRef(true);
+  const [runs, setRuns] = useState(0);
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(key !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Loads waiting for their cached entry to reach the screen, and a count of the entries handed
+  // over, so each one's commit is seen even when the entry compares equal to the last.
+  const paintWaiters = useRef<(() => void)[]>([]);
+  const [handedOver, setHandedOver] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // An entry is on screen once its commit has been followed by a frame.
+  useEffect(() => {
+    if (paintWaiters.current.length === 0) return;
+    latest.current.observer?.('cache-committed');
+    const waiters = paintWaiters.current;
+    paintWaiters.current = [];
+    requestAnimationFrame(() => setTimeout(() => waiters.forEach((w) => w()), 0));
+  }, [handedOver]);
 
   const fetchFresh = useCallback(
-    async (entryKey: string, isCurrent: () => boolean) => {
-      const { model, request, variant, hooks, store, observer } = latest.current;
-      observer?.('request');
-      const fresh = await runAs(model, request, variant, hooks);
+    async (opts: Options<T>, entryKey: string, isCurrent: () => boolean) => {
+      opts.observer?.('request');
+      const fresh = await runAs(opts.model, opts.request, opts.variant, opts.hooks);
       if (fresh === null) {
         if (isCurrent()) setFailed(true);
         return;
       }
-      const opened = await Boxes.open(box);
+      const opened = await Boxes.open(opts.box);
       // A reply is kept under its own key even when the screen has moved on to another.
-      void opened.put(entryKey, store === 'raw' ? fresh.reply.data : store(fresh.model));
+      void opened.put(entryKey, opts.store === 'raw' ? fresh.reply.data : opts.store(fresh.model));
       if (!isCurrent()) return;
       setData(fresh.model);
       setLoading(false);
       setFailed(false);
-      observer?.('fresh');
+      opts.observer?.('fresh');
     },
-    [box],
+    [],
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (key === null) return;
     const seq = ++generation.current;
     const isCurrent = () => mounted.current && seq === generation.current;
+    // This load's own request and model, whatever the screen asks for later.
+    const opts = latest.current;
     const load = async () => {
-      const { model, paintFirst, observer } = latest.current;
       const opened = await Boxes.open(box);
       if (!isCurrent()) return;
-      observer?.('cache-read');
-      const cached = tryDecode(model, opened.get(key));
+      opts.observer?.('cache-read');
+      const cached = tryDecode(opts.model, opened.get(key));
       setData(cached);
       setLoading(cached === null);
       setFailed(false);
-      if (cached !== null && paintFirst) {
-        await nextFrame();
-        observer?.('cache-painted');
+      if (cached !== null && opts.paintFirst) {
+        const painted = new Promise<void>((resolve) => paintWaiters.current.push(resolve));
+        setHandedOver((n) => n + 1);
+        await painted;
+        opts.observer?.('cache-painted');
       }
-      await fetchFresh(key, isCurrent);
+      await fetchFresh(opts, key, isCurrent);
     };
     load().catch((error: unknown) => services.crashReporting.captureException(error));
+    // A load waiting for its paint when the page closes or moves on still sends its request.
     return () => {
-      mounted.current = false;
+      const waiters = paintWaiters.current;
+      paintWaiters.current = [];
+      waiters.forEach((w) => w());
     };
-  }, [box, key, fetchFresh]);
+  }, [box, key, runs, fetchFresh]);
 
   const refresh = useCallback(async () => {
     if (key === null) return;
     const seq = generation.current;
     setRefreshing(true);
     try {
-      await fetchFresh(key, () => mounted.current && seq === generation.current);
+      await fetchFresh(latest.current, key, () => mounted.current && seq === generation.current);
     } catch (error) {
       services.crashReporting.captureException(error);
     } finally {
@@ -121,5 +166,14 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
     }
   }, [key, fetchFresh]);
 
-  return { data, loading, refreshing, failed, refresh };
+  const reload = useCallback(
+    (showLoader = true) => {
+      if (key === null) return;
+      if (showLoader) setLoading(true);
+      setRuns((n) => n + 1);
+    },
+    [key],
+  );
+
+  return { data, loading, refreshing, failed, refresh, reload };
 }

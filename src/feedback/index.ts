@@ -10,5 +10,11 @@ export {
   type OutcomeVariant,
   type Typed,
 } from './request';
-export { useCacheFirst, type CacheFirst, type CacheFirstOptions } from './cache_first';
-export { BANNERS_KEY, useBanners, useWallet, WALLET_KEY } from './resources';
+export {
+  benchObserver,
+  useCacheFirst,
+  type CacheFirst,
+  type CacheFirstEvent,
+  type CacheFirstOptions,
+} from './cache_first';
+export { BANNERS_KEY, useBanners, useCatalogue, useWallet, WALLET_KEY } from './resources';

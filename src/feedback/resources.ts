@@ -2,9 +2,11 @@ import { Paths } from '../api/api_service';
 import { GetRequests } from '../api/get';
 import { PostRequest } from '../api/post';
 import { BannersModel } from '../models/banners';
+import { MovieListModel } from '../models/movie_list';
 import { WalletModel } from '../models/wallet';
+import { catalogueCacheKey, type CinemaCode } from '../sites';
 import { BoxNames } from '../storage/boxes';
-import { useCacheFirst } from './cache_first';
+import { useCacheFirst, type CacheFirstOptions } from './cache_first';
 import { variantOf, type OutcomeHooks } from './request';
 
 /**
@@ -40,5 +42,29 @@ export function useWallet(screen: 'wallet' | 'payment', hooks?: OutcomeHooks) {
     variant: variantOf(screen, Paths.wallet),
     store: 'raw',
     hooks,
+  });
+}
+
+/**
+ * A film catalogue in the "movieList" box: every site's (`code` null, "list-movies") or one
+ * site's ("movies-by-location"). The home screen stores the decoded catalogue re-encoded, the
+ * search screen the body as received; both read either form.
+ */
+export function useCatalogue(
+  screen: 'home' | 'search',
+  code: CinemaCode | null,
+  options: Pick<CacheFirstOptions<MovieListModel>, 'paintFirst' | 'observer'> = {},
+) {
+  return useCacheFirst({
+    box: BoxNames.movieList,
+    key: catalogueCacheKey(code),
+    model: MovieListModel,
+    request:
+      code === null
+        ? () => GetRequests.getMovies()
+        : () => PostRequest.getMovieCinema({ cinema: code }),
+    variant: variantOf(screen, code === null ? Paths.listMovies : Paths.moviesByLocation),
+    store: screen === 'home' ? (catalogue) => catalogue.toJson() : 'raw',
+    ...options,
   });
 }
