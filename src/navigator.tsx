@@ -57,8 +57,10 @@ export const screens: { [K in PageName]: Page<K> } = {
   SearchScreen: later(() => import('./screens/search').then((m) => m.SearchScreen)),
   ComingSoonScreen: later(() => import('./screens/coming_soon').then((m) => m.ComingSoonScreen)),
   VideoPlayer: later(() => import('./screens/video_player').then((m) => m.VideoPlayer)),
-  MovieDetailsScreen: placeholder('MovieDetailsScreen'),
-  SeatMapScreen: placeholder('SeatMapScreen'),
+  MovieDetailsScreen: later(() =>
+    import('./screens/movie_details').then((m) => m.MovieDetailsScreen),
+  ),
+  SeatMapScreen: later(() => import('./screens/seat_map').then((m) => m.SeatMapScreen)),
   PaymentScreen: placeholder('PaymentScreen'),
   ConfirmPayment: placeholder('ConfirmPayment'),
   TicketScreen: later(() => import('./screens/tickets').then((m) => m.TicketScreen)),

@@ -20,6 +20,12 @@ export const colors = {
   cardRaised: '#262629',
   muted: '#9A9A9F',
   divider: '#2E2E33',
+  /** The booking pages' selection panel, seat card and payment form. */
+  panel: '#3D3D3D',
+  /** A chosen ticket type: light green at 10 %. */
+  lightGreenTint: 'rgba(139,195,74,0.1)',
+  /** The shadow of a seat cell: black at 20 %. */
+  seatShadow: 'rgba(0,0,0,0.2)',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
   transparent: 'transparent',

@@ -415,6 +415,28 @@ describe('running a request', () => {
     );
   });
 
+  it.each([
+    ['an accepted reply', answer(200, { status: true, data: { transaction_code: 'S1' } })],
+    ['a refusal', answer(200, { status: false, message: 'Declined' })],
+    ['a 401', answer(401, { message: 'Unauthenticated.' })],
+    ['a failure', answer(500, { message: 'Down' })],
+  ])('does nothing with %s that the screen no longer wants', async (_case, answerWith) => {
+    const navigate = jest.spyOn(Utils, 'navigate');
+    reply = answerWith;
+    const hooks = { isCurrent: () => false, onRejected: jest.fn(), onFailure: jest.fn() };
+    const got = await run(
+      () => PostRequest.confirmPayment({ transaction_code: 'S1' }),
+      variantOf('payment', 'make-payment'),
+      hooks,
+    );
+    expect(got).toBeNull();
+    expect(bars()).toEqual([]);
+    expect(hooks.onRejected).not.toHaveBeenCalled();
+    expect(hooks.onFailure).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect((await locator.getPrefs()).getString(PrefKeys.jwtToken)).toBe('token');
+  });
+
   it('leaves errors that are not transport failures to the caller', async () => {
     const broken = () => Promise.reject(new SyntaxError('bad body'));
     await expect(run(broken, variantOf('tickets', 'my-bookings'))).rejects.toThrow(SyntaxError);

@@ -73,6 +73,11 @@ export interface OutcomeHooks {
   onRejected?: (reply: ApiReply) => void;
   /** Called after the bar (and any session wipe) of a transport failure. */
   onFailure?: (action: FailureAction, error: ApiError) => void;
+  /**
+   * False once the screen no longer wants this reply (it has been closed, or a newer request has
+   * replaced this one): the outcome is handed back, but nothing is shown, wiped or called.
+   */
+  isCurrent?: () => boolean;
 }
 
 /**
@@ -86,6 +91,7 @@ export async function attempt(
 ): Promise<Outcome> {
   const outcome = await judge(request, variant);
   if (outcome.kind === 'accepted') return outcome;
+  if (hooks.isCurrent && !hooks.isCurrent()) return outcome;
   if (outcome.kind === 'rejected') {
     if (outcome.action?.endLoading) hooks.endLoading?.();
     if (outcome.text !== null) Utils.showSnackBar(outcome.text, variant.barColour);
@@ -110,6 +116,8 @@ export async function run(
   hooks?: OutcomeHooks,
 ): Promise<ApiReply | null> {
   const outcome = await attempt(request, variant, hooks);
+  // A reply the screen no longer wants counts as none, accepted or not.
+  if (hooks?.isCurrent && !hooks.isCurrent()) return null;
   return outcome.kind === 'accepted' ? outcome.reply : null;
 }
 
