@@ -10,6 +10,7 @@ import {
   Prompt_600SemiBold,
   Prompt_700Bold,
   Prompt_800ExtraBold,
+  Prompt_900Black,
 } from '@expo-google-fonts/prompt';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
@@ -109,6 +110,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
     Prompt_600SemiBold,
     Prompt_700Bold,
     Prompt_800ExtraBold,
+    Prompt_900Black,
     Kanit_400Regular,
     Kanit_500Medium,
     Kanit_600SemiBold,

@@ -26,6 +26,11 @@ export const colors = {
   lightGreenTint: 'rgba(139,195,74,0.1)',
   /** The shadow of a seat cell: black at 20 %. */
   seatShadow: 'rgba(0,0,0,0.2)',
+  /** The fill of text fields and the light grey of their hints. */
+  fieldFill: '#212121',
+  fieldHint: '#D9D9D9',
+  /** The loading block of a large picture: a mid grey, lighter than the cards. */
+  shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
   transparent: 'transparent',
@@ -38,6 +43,7 @@ export const fonts = {
   promptSemiBold: 'Prompt_600SemiBold',
   promptBold: 'Prompt_700Bold',
   promptExtraBold: 'Prompt_800ExtraBold',
+  promptBlack: 'Prompt_900Black',
   kanit: 'Kanit_400Regular',
   kanitMedium: 'Kanit_500Medium',
   kanitSemiBold: 'Kanit_600SemiBold',
@@ -52,6 +58,7 @@ export function fontFor(family: 'Prompt' | 'Kanit', weight: number = 400): strin
     if (weight >= 500) return fonts.kanitMedium;
     return fonts.kanit;
   }
+  if (weight >= 900) return fonts.promptBlack;
   if (weight >= 800) return fonts.promptExtraBold;
   if (weight >= 700) return fonts.promptBold;
   if (weight >= 600) return fonts.promptSemiBold;

@@ -80,7 +80,7 @@ function openLogin() {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const openTab = (name: 'LOGIN' | 'SIGN UP') => fireEvent.press(screen.getByRole('tab', { name }));
 
 function fillSignUp(fields: Partial<Record<'name' | 'phone' | 'email' | 'password', string>> = {}) {
@@ -88,7 +88,7 @@ function fillSignUp(fields: Partial<Record<'name' | 'phone' | 'email' | 'passwor
   type('Name', fields.name ?? 'Amina Otieno');
   type('Phone number', fields.phone ?? '0712345678');
   type('Email', fields.email ?? 'amina@velora.test');
-  press('Preferred location');
+  press('Select your preferred cinema, Preferred location');
   fireEvent.press(screen.getByRole('menuitem', { name: 'Velora Lakeside' }));
   type('Password', fields.password ?? 'secret-pass');
   type('Confirm password', fields.password ?? 'secret-pass');
