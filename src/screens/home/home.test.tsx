@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { createStore } from 'jotai';
+import { Text } from 'react-native';
 
 import { gate, seedCache } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
@@ -82,6 +83,8 @@ function openHome(site: string, initial: 'HomeScreen' | 'ChooseSite' = 'HomeScre
   const view = renderApp({ initial, store, overrides: STAND_INS });
   return { ...view, store };
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const loaderShown = () => screen.queryByLabelText('Loading') !== null;
 
@@ -182,17 +185,17 @@ describe('catalogue, cache first', () => {
     expect(await screen.findByText('Lakeside One')).toBeTruthy();
     expect(screen.getByText('Now Showing at Lakeside')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Site: Lakeside'));
+    fireEvent.press(screen.getByLabelText('Lakeside, change site'));
     fireEvent.press(screen.getByLabelText('Meridian'));
     await waitFor(() => expect(loaderShown()).toBe(true));
     expect(store.get(siteProvider)).toBe('Meridian');
     meridian.open();
     expect(await screen.findByText('Meridian One')).toBeTruthy();
     expect(screen.getByText('Now Showing at Meridian')).toBeTruthy();
-    expect(screen.getByLabelText('Site: Meridian')).toBeTruthy();
+    expect(screen.getByLabelText('Meridian, change site')).toBeTruthy();
 
     const again = stub.nextRequest('movies-by-location');
-    fireEvent.press(screen.getByLabelText('Site: Meridian'));
+    fireEvent.press(screen.getByLabelText('Meridian, change site'));
     fireEvent.press(screen.getByLabelText('Lakeside'));
     expect(await screen.findByText('Lakeside One')).toBeTruthy();
     await again;
@@ -219,6 +222,24 @@ describe('catalogue, cache first', () => {
     expect(screen.getByText('Cached One')).toBeTruthy();
     expect(screen.queryByText('Other One')).toBeNull();
     expect(loaderShown()).toBe(false);
+  });
+
+  it('after a failure with nothing cached, "Retry" under the loader asks again', async () => {
+    await freshStores({});
+    let calls = 0;
+    stub = await startStub({
+      'movies-by-location': () =>
+        ++calls === 1
+          ? { status: 500, body: { message: 'Catalogue service is down' } }
+          : { body: catalogue('Back') },
+    });
+    openHome('Lakeside');
+    expect(await screen.findByText('Catalogue service is down')).toBeTruthy();
+    expect(loaderShown()).toBe(true);
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Back One')).toBeTruthy();
+    expect(calls).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a time-out without a cache keeps the loader and asks to check the connection', async () => {
@@ -343,7 +364,11 @@ describe('with the reference backend', () => {
     openHome('Lakeside');
     fireEvent.press(await screen.findByRole('button', { name: 'Coming Soon' }));
     const grid = screen.getByTestId('home-grid');
-    expect(await within(grid).findByLabelText(reply.data.comingSoon[0].title)).toBeTruthy();
+    // A coming tile is named by its title first.
+    const first = reply.data.comingSoon[0].title;
+    expect(
+      await within(grid).findByRole('button', { name: new RegExp(`^${escapeRegExp(first)}, `) }),
+    ).toBeTruthy();
     // The IMAX carousel stays whatever the kind, with a dot per film, following the page.
     const count = reply.data.imaxFeatures.length;
     const imax = await screen.findByTestId('imax-carousel');
@@ -426,14 +451,18 @@ describe('around the catalogue', () => {
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
   });
 
-  it('a loaded advertising banner takes its place', async () => {
+  it('a loaded advertising banner takes its place, drawn by the installed service', async () => {
     const ads: Advertising = {
       initialize: async () => undefined,
       loadBanner: jest.fn(async () => ({ width: 728, height: 90 })),
+      BannerView: ({ unitId, size }) => (
+        <Text testID="ad-view">{`${unitId || 'no unit'} ${size.width}x${size.height}`}</Text>
+      ),
     };
     installAdvertising(ads);
     await homeWithCatalogue();
-    expect(await screen.findByLabelText('Advertisement')).toBeTruthy();
+    const area = await screen.findByLabelText('Advertisement');
+    expect(within(area).getByTestId('ad-view')).toHaveTextContent(/728x90$/);
   });
 
   it('"Cancel" on the notification prompt stores the refusal; it is not asked again', async () => {
@@ -456,9 +485,22 @@ describe('around the catalogue', () => {
     requestPermissions.mockImplementation(async () => ({ status: 'undetermined' }));
     const prefs = await homeWithCatalogue();
     fireEvent.press(await screen.findByRole('button', { name: 'Allow' }));
-    await waitFor(() => expect(screen.queryByText(NOTIFICATION_TITLE)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(NOTIFICATION_TITLE)).not.toBeOnTheScreen());
     expect(Linking.openSettings).toHaveBeenCalledTimes(1);
     expect(prefs.getBool(PrefKeys.notification)).toBeNull();
+  });
+
+  it('the update dialog never opens on top of the notification prompt', async () => {
+    requestPermissions.mockImplementation(async () => ({ status: 'denied' }));
+    installRemoteConfig({
+      fetchAndActivate: async () => true,
+      getString: (key) => (key === 'version' ? '1.16.1+28' : ''),
+    });
+    await homeWithCatalogue();
+    expect(await screen.findByText(UPDATE_TITLE)).toBeTruthy();
+    await act(async () => undefined);
+    expect(requestPermissions).toHaveBeenCalled();
+    expect(screen.queryByText(NOTIFICATION_TITLE)).not.toBeOnTheScreen();
   });
 
   it('a newer remote build shows the update dialog, which opens the store page and stays', async () => {

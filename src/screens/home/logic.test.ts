@@ -1,4 +1,3 @@
-import type { ApiReply } from '../../api/api_service';
 import { MovieType } from '../../enum';
 import { MovieListModel } from '../../models/movie_list';
 import type { Advertising, RemoteConfig } from '../../platform/services';
@@ -11,15 +10,13 @@ import {
   extractBuildNumber,
   gridFilms,
   loadAdvert,
-  loadCatalogue,
   MSG_LOGIN_FIRST,
   nowShowingLabel,
-  pageAt,
   notificationPromptNeeded,
   showImaxDots,
+  shownDialog,
   storePageUrl,
   updateRequired,
-  type CatalogueLoad,
 } from './logic';
 
 const catalogue = (title: string, extra: Record<string, unknown> = {}) => ({
@@ -71,19 +68,6 @@ describe('labels and targets', () => {
   });
 
   it.each([
-    [0, 390, 3, 0],
-    [390, 390, 3, 1],
-    [580, 390, 3, 1],
-    [600, 390, 3, 2],
-    [5000, 390, 3, 2],
-    [-40, 390, 3, 0],
-    [100, 0, 3, 0],
-    [100, 390, 0, 0],
-  ])('offset %d of pages %d wide (%d pages) rests on page %d', (offset, width, count, page) => {
-    expect(pageAt(offset, width, count)).toBe(page);
-  });
-
-  it.each([
     [{ banner: { summary: 'https://velora.example/offer' } }, 'https://velora.example/offer'],
     [{ banner: { summary: '  ' } }, null],
     [{ banner: { poster: 'p.jpg' } }, null],
@@ -123,6 +107,17 @@ describe('notification prompt', () => {
     });
     await expect(notificationPromptNeeded(stored, ask)).resolves.toBe(prompt);
     expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('one dialog at a time', () => {
+  it.each([
+    [false, false, null],
+    [false, true, 'notification'],
+    [true, false, 'update'],
+    [true, true, 'update'],
+  ])('update %s, notification prompt %s: %s is up', (update, notification, shown) => {
+    expect(shownDialog({ update, notification })).toBe(shown);
   });
 });
 
@@ -201,89 +196,5 @@ describe('advertising banner', () => {
       loadBanner: async () => ({ width: 728, height: 90 }),
     };
     await expect(loadAdvert(ads, 'unit')).resolves.toEqual({ width: 728, height: 90 });
-  });
-});
-
-/** A catalogue load against an in-memory box, recording the order of what it does. */
-function harness(cache: Record<string, unknown>, reply: ApiReply | null, current = () => true) {
-  const events: string[] = [];
-  const entries = new Map(Object.entries(cache));
-  const shown: (string | null | undefined)[] = [];
-  const load: CatalogueLoad = {
-    openBox: async () => ({
-      get: (key) => entries.get(key),
-      put: (key, value) => {
-        events.push(`put ${key}`);
-        entries.set(key, value);
-      },
-    }),
-    show: (model) => {
-      events.push('show');
-      shown.push(model.data?.nowShowing[0]?.title);
-    },
-    startLoading: () => events.push('loading'),
-    painted: async () => {
-      events.push('painted');
-    },
-    isCurrent: current,
-    request: async (code) => {
-      events.push(`request ${code}`);
-      return reply;
-    },
-  };
-  return { load, events, entries, shown };
-}
-
-describe('catalogue loading', () => {
-  it('shows the cached catalogue, waits for it to be on screen, then asks and replaces it', async () => {
-    const h = harness(
-      { 'movie CINE_LAKESIDE': catalogue('Cached') },
-      { status: 200, data: catalogue('Fresh') },
-    );
-    await loadCatalogue('Lakeside', h.load);
-    expect(h.events).toEqual([
-      'show',
-      'painted',
-      'request CINE_LAKESIDE',
-      'put movie CINE_LAKESIDE',
-      'show',
-    ]);
-    expect(h.shown).toEqual(['Cached', 'Fresh']);
-    // The cache holds the encoder's form, which decodes back to the same films.
-    const stored = MovieListModel.fromJson(h.entries.get('movie CINE_LAKESIDE'));
-    expect(stored.data?.nowShowing[0]?.title).toBe('Fresh');
-  });
-
-  it.each([
-    ['no entry', {}],
-    ['an undecodable entry', { movies: { data: { nowShowing: 'not a list' } } }],
-  ])('with %s it shows the loader and asks for all sites', async (_why, cache) => {
-    const h = harness(cache, { status: 200, data: catalogue('Fresh') });
-    await loadCatalogue('', h.load);
-    expect(h.events).toEqual(['loading', 'request null', 'put movies', 'show']);
-  });
-
-  it.each([
-    ['no accepted reply', null],
-    ['an undecodable body', { status: 200, data: { data: { slider: 7 } } }],
-  ])('%s leaves the cache and the screen as they were', async (_why, reply) => {
-    const h = harness({ 'movie CINE_MERIDIAN': catalogue('Cached') }, reply);
-    await loadCatalogue('Meridian', h.load);
-    expect(h.events).toEqual(['show', 'painted', 'request CINE_MERIDIAN']);
-    expect(
-      MovieListModel.fromJson(h.entries.get('movie CINE_MERIDIAN')).data?.nowShowing[0]?.title,
-    ).toBe('Cached');
-  });
-
-  it('a load overtaken by a newer one caches its reply but shows nothing', async () => {
-    let current = true;
-    const h = harness({}, { status: 200, data: catalogue('Late') }, () => current);
-    const request = h.load.request;
-    h.load.request = async (code) => {
-      current = false;
-      return request(code);
-    };
-    await loadCatalogue('Crossway', h.load);
-    expect(h.events).toEqual(['loading', 'request CINE_CROSSWAY', 'put movie CINE_CROSSWAY']);
   });
 });

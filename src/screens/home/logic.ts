@@ -1,12 +1,10 @@
 import { GetRequests } from '../../api/get';
-import { Paths, type ApiReply } from '../../api/api_service';
+import { Paths } from '../../api/api_service';
 import { run, variantOf } from '../../feedback';
-import { PostRequest } from '../../api/post';
-import { decodeCatalogue } from '../../catalogue_cache';
 import { APP_VERSION } from '../../constants';
 import { MovieType } from '../../enum';
 import type { ComingSoon, ImaxFeature, MovieListModel } from '../../models/movie_list';
-import type { Advertising, RemoteConfig } from '../../platform/services';
+import type { AdSize, Advertising, RemoteConfig } from '../../platform/services';
 import { catalogueCacheKey, cinemaCodeFor, type CinemaCode } from '../../sites';
 import type { RootStackParamList } from '../../routes';
 
@@ -52,13 +50,6 @@ export function showImaxDots(count: number): boolean {
   return count >= 2;
 }
 
-/** The page a horizontal carousel rests on, from its scroll offset. */
-export function pageAt(offset: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
-  const page = Math.round(offset / pageWidth);
-  return Math.min(Math.max(page, 0), count - 1);
-}
-
 /** The banner's link, or null when it has none to open. */
 export function bannerLink(catalogue: MovieListModel | null): string | null {
   const summary = catalogue?.data?.banner?.summary ?? '';
@@ -77,6 +68,15 @@ export function bookTarget(
     route: 'MovieDetailsScreen',
     params: { slug: film.slug ?? '', cinema: film.cinema ?? '' },
   };
+}
+
+/** Which of the two dialogs is up: the update dialog blocks, so it goes first; one at a time. */
+export function shownDialog(prompts: {
+  update: boolean;
+  notification: boolean;
+}): 'update' | 'notification' | null {
+  if (prompts.update) return 'update';
+  return prompts.notification ? 'notification' : null;
 }
 
 /** The prompt may be shown unless the person declined it once (stored false). */
@@ -153,7 +153,7 @@ export async function checkForUpdate(
   return updateRequired(config.getString('version'), own);
 }
 
-export type AdvertSize = { width: number; height: number };
+export type AdvertSize = AdSize;
 
 /** The home banner: 728 by 90 (leaderboard). */
 export const ADVERT_SIZE: AdvertSize = { width: 728, height: 90 };
@@ -171,62 +171,9 @@ export async function loadAdvert(ads: Advertising, unitId: string): Promise<Adve
   }
 }
 
-/** A cache box as the loaders use it. */
+/** A cache box as the wallet pre-load uses it. */
 export interface CacheBox {
-  get(key: string): unknown;
   put(key: string, value: unknown): unknown;
-}
-
-export interface CatalogueLoad {
-  openBox(): Promise<CacheBox>;
-  /** Shows a catalogue and ends the loading state. */
-  show(catalogue: MovieListModel): void;
-  /** Shows the loader. */
-  startLoading(): void;
-  /** Resolves once what `show` drew is on screen. */
-  painted(): Promise<void>;
-  /** False once a newer load has started: its replies are cached but not shown. */
-  isCurrent(): boolean;
-  /** Sends the catalogue request; the failure bars are its business. Null when none was accepted. */
-  request(code: CinemaCode | null): Promise<ApiReply | null>;
-  /** A timing mark, for the benchmark only. */
-  mark?(name: string): void;
-}
-
-/**
- * Cache first: the cached catalogue of the site is shown, and only once it is on screen does the
- * request leave. A fresh reply replaces the cache entry and the shown catalogue.
- */
-export async function loadCatalogue(site: string, load: CatalogueLoad): Promise<void> {
-  const { code, key } = catalogueTarget(site);
-  const box = await load.openBox();
-  load.mark?.('home:cache-read');
-  const cached = decodeCatalogue(box.get(key));
-  if (cached === null) {
-    if (load.isCurrent()) load.startLoading();
-  } else if (load.isCurrent()) {
-    load.show(cached);
-    await load.painted();
-    load.mark?.('home:cache-painted');
-  }
-  load.mark?.('home:request');
-  const reply = await load.request(code);
-  if (reply === null) return;
-  const fresh = decodeCatalogue(reply.data);
-  if (fresh === null) return;
-  void box.put(key, fresh.toJson());
-  if (load.isCurrent()) load.show(fresh);
-}
-
-/** The catalogue request of the home screen, judged by the film-list rule. */
-export function requestCatalogue(code: CinemaCode | null): Promise<ApiReply | null> {
-  if (code === null) {
-    return run(() => GetRequests.getMovies(), variantOf('home', Paths.listMovies));
-  }
-  return run(
-    () => PostRequest.getMovieCinema({ cinema: code }),
-    variantOf('home', Paths.moviesByLocation),
-  );
 }
 
 /** Reads the wallet ahead of the payment and wallet screens and caches the whole reply. */
@@ -234,12 +181,4 @@ export async function preloadWallet(openBox: () => Promise<CacheBox>): Promise<v
   const box = await openBox();
   const reply = await run(() => GetRequests.getWallet(), variantOf('home', Paths.wallet));
   if (reply !== null) void box.put(WALLET_CACHE_KEY, reply.data);
-}
-
-/**
- * A timing mark for the home benchmark. The benchmark sets the global flag before the app starts;
- * otherwise this is one property read.
- */
-export function benchMark(name: string): void {
-  if ((globalThis as { __veloraBench?: boolean }).__veloraBench === true) performance.mark(name);
 }
