@@ -7,6 +7,7 @@ import { ChooseSite } from './screens/choose_site';
 import { NotSupportedScreen } from './screens/not_supported';
 import { OnboardingScreen } from './screens/onboarding';
 import { placeholder } from './screens/placeholders';
+import { UsherHomeScreen } from './screens/usher/usher_home';
 import { colors } from './theme';
 
 /**
@@ -49,7 +50,7 @@ export const screens: { [K in PageName]: Page<K> } = {
   NotSupported: NotSupportedScreen,
   OnboardingScreen,
   ChooseSite,
-  UsherHomeScreen: placeholder('UsherHomeScreen'),
+  UsherHomeScreen,
   Login: later(() => import('./screens/login').then((m) => m.Login)),
   ForgotPassword: later(() => import('./screens/forgot_password').then((m) => m.ForgotPassword)),
   PasswordChange: later(() => import('./screens/password_change').then((m) => m.PasswordChange)),
@@ -75,10 +76,14 @@ export const screens: { [K in PageName]: Page<K> } = {
   TransactionsList: later(() =>
     import('./screens/transactions_list').then((m) => m.TransactionsList),
   ),
-  ScannedTickets: placeholder('ScannedTickets'),
-  UsherTicketDetails: placeholder('UsherTicketDetails'),
-  UsherUserScreen: placeholder('UsherUserScreen'),
-  UsherAccount: placeholder('UsherAccount'),
+  ScannedTickets: later(() =>
+    import('./screens/usher/scanned_tickets').then((m) => m.ScannedTickets),
+  ),
+  UsherTicketDetails: later(() =>
+    import('./screens/usher/usher_ticket_details').then((m) => m.UsherTicketDetails),
+  ),
+  UsherUserScreen: later(() => import('./screens/usher/usher_user').then((m) => m.UsherUserScreen)),
+  UsherAccount: later(() => import('./screens/usher/usher_account').then((m) => m.UsherAccount)),
 };
 
 /** Every page name, in table order. */
