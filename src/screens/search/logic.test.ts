@@ -1,11 +1,11 @@
-import { decodeCatalogue } from '../../catalogue_cache';
+import { tryDecode } from '../../models/decode';
+import { catalogueCacheKey } from '../../sites';
 import { Banner, MovieData, MovieListModel, ImaxFeature } from '../../models/movie_list';
 import {
   ALL,
   SEARCH_FILTERS,
-  cacheKeyFor,
+  filterCode,
   estimateTileHeight,
-  loadSearchCatalogue,
   masonryLayout,
   placementsInWindow,
   searchBanner,
@@ -47,8 +47,8 @@ describe('filter row', () => {
     [ALL, 'movies'],
     ['CINE_LAKESIDE', 'movie CINE_LAKESIDE'],
     ['CINE_HILLCREST', 'movie CINE_HILLCREST'],
-  ] as const)('caches %s under %j', (filter, key) => {
-    expect(cacheKeyFor(filter)).toBe(key);
+  ] as const)('caches %s under %j, the key the home screen uses too', (filter, key) => {
+    expect(catalogueCacheKey(filterCode(filter))).toBe(key);
   });
 });
 
@@ -125,22 +125,22 @@ describe('banner', () => {
   });
 });
 
-describe('decodeCatalogue', () => {
+describe('a cached or received catalogue', () => {
   it.each([
     ['nothing cached', undefined],
     ['null', null],
     ['a wrong type inside', { data: { nowShowing: [{ title: 7 }] } }],
     ['not an object', 'movies'],
   ])('gives none for %s', (_case, json) => {
-    expect(decodeCatalogue(json)).toBeNull();
+    expect(tryDecode(MovieListModel, json)).toBeNull();
   });
 
   it('reads a cached encoder map and a raw reply body alike', () => {
     const model = MovieListModel.fromJson(catalogue(['Wonka']).toJson());
-    expect(decodeCatalogue(model.toJson())).toEqual(model);
-    expect(titlesOf(decodeCatalogue({ data: { nowShowing: [{ title: 'Wonka' }] } }))).toEqual([
-      'Wonka',
-    ]);
+    expect(tryDecode(MovieListModel, model.toJson())).toEqual(model);
+    expect(
+      titlesOf(tryDecode(MovieListModel, { data: { nowShowing: [{ title: 'Wonka' }] } })),
+    ).toEqual(['Wonka']);
   });
 });
 
@@ -186,78 +186,5 @@ describe('staggered layout', () => {
     const keys = tileKeys([a, b, a]);
     expect(new Set(keys).size).toBe(3);
     expect(tileKeys([b])[0]).toBe(keys[1]);
-  });
-});
-
-describe('loadSearchCatalogue', () => {
-  /** A fake page and box that record what happened, in order. */
-  function page(
-    cache: Record<string, unknown>,
-    reply: { status: number; data: unknown } | null,
-    leaveWhileAsking = false,
-  ) {
-    const events: string[] = [];
-    const entries = new Map(Object.entries(cache));
-    let current = true;
-    const deps = {
-      openBox: async () => ({
-        get: (key: string) => entries.get(key),
-        put: (key: string, value: unknown) => {
-          events.push(`put ${key}`);
-          entries.set(key, value);
-        },
-      }),
-      request: async (filter: string) => {
-        events.push(`request ${filter}`);
-        if (leaveWhileAsking) current = false;
-        return reply;
-      },
-      show: (c: MovieListModel) => events.push(`show ${titlesOf(c).join(',')}`),
-      startLoading: () => events.push('loading'),
-      isCurrent: () => current,
-    };
-    return { events, entries, deps, leave: () => (current = false) };
-  }
-  const body = (title: string) => ({ data: { nowShowing: [{ title }] } });
-
-  it('shows the cached copy before asking, then the reply, cached under the filter key', async () => {
-    const p = page({ 'movie CINE_LAKESIDE': body('Old') }, { status: 200, data: body('New') });
-    await loadSearchCatalogue('CINE_LAKESIDE', p.deps);
-    expect(p.events).toEqual([
-      'show Old',
-      'request CINE_LAKESIDE',
-      'put movie CINE_LAKESIDE',
-      'show New',
-    ]);
-    expect(p.entries.get('movie CINE_LAKESIDE')).toEqual(body('New'));
-  });
-
-  it.each([
-    ['nothing cached', {}],
-    ['an undecodable cache entry', { movies: { data: 'broken' } }],
-  ])('starts the loader for %s', async (_case, cache) => {
-    const p = page(cache, null);
-    await loadSearchCatalogue(ALL, p.deps);
-    expect(p.events).toEqual(['loading', 'request All']);
-  });
-
-  it('neither caches nor shows a body that is not a catalogue', async () => {
-    const p = page({ movies: body('Old') }, { status: 200, data: { data: { nowShowing: 'x' } } });
-    await loadSearchCatalogue(ALL, p.deps);
-    expect(p.events).toEqual(['show Old', 'request All']);
-    expect(p.entries.get('movies')).toEqual(body('Old'));
-  });
-
-  it('caches but does not show the reply of a filter left meanwhile', async () => {
-    const p = page({}, { status: 200, data: body('Late') }, true);
-    await loadSearchCatalogue(ALL, p.deps);
-    expect(p.events).toEqual(['loading', 'request All', 'put movies']);
-  });
-
-  it('sends nothing for a filter left before the box opened', async () => {
-    const p = page({}, { status: 200, data: body('x') });
-    p.leave();
-    await loadSearchCatalogue(ALL, p.deps);
-    expect(p.events).toEqual([]);
   });
 });

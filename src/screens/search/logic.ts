@@ -1,6 +1,4 @@
-import type { ApiReply } from '../../api/api_service';
-import { decodeCatalogue } from '../../catalogue_cache';
-import { catalogueCacheKey, cinemaCodeFor, type CinemaCode, type SiteName } from '../../sites';
+import { cinemaCodeFor, type CinemaCode, type SiteName } from '../../sites';
 import { MovieData, MovieListModel, type ImaxFeature } from '../../models/movie_list';
 
 /** The filter value that loads every site's films. */
@@ -18,9 +16,9 @@ export const SEARCH_FILTERS: readonly { label: string; value: SearchFilter }[] =
 
 export const SEARCH_HINT = 'SEARCH FOR MOVIES';
 
-/** The "movieList" box key of a filter's catalogue: shared with the home screen. */
-export function cacheKeyFor(filter: SearchFilter): string {
-  return catalogueCacheKey(filter === ALL ? null : filter);
+/** The cinema code a filter loads; null for every site. */
+export function filterCode(filter: SearchFilter): CinemaCode | null {
+  return filter === ALL ? null : filter;
 }
 
 /** Substring match in any letter case, no trimming; a film without a title never matches. */
@@ -73,43 +71,6 @@ export function searchBanner(
   if (banner === null || poster.trim() === '') return { poster: defaultImage, link: null };
   const link = banner.summary ?? '';
   return { poster, link: link.trim() === '' ? null : link };
-}
-
-/** The parts of the page and the app that loading a catalogue works with. */
-export type SearchLoadDeps = {
-  /** The "movieList" box. */
-  openBox: () => Promise<{ get(key: string): unknown; put(key: string, value: unknown): unknown }>;
-  /** Sends the filter's request with the outcome convention applied: the accepted reply or null. */
-  request: (filter: SearchFilter) => Promise<ApiReply | null>;
-  show: (catalogue: MovieListModel) => void;
-  startLoading: () => void;
-  /** Whether the filter is still the one on screen. */
-  isCurrent: () => boolean;
-};
-
-/**
- * Loads one filter's catalogue: the cached copy at once (or the loader), then the backend's.
- * Reply bodies are cached as received, under the filter's own key even when the customer has
- * moved on; only the current filter's catalogue is shown. A body that does not read as a
- * catalogue is neither cached nor shown.
- */
-export async function loadSearchCatalogue(
-  filter: SearchFilter,
-  deps: SearchLoadDeps,
-): Promise<void> {
-  const key = cacheKeyFor(filter);
-  const box = await deps.openBox();
-  if (!deps.isCurrent()) return;
-  const cached = decodeCatalogue(box.get(key));
-  if (cached) deps.show(cached);
-  else deps.startLoading();
-
-  const reply = await deps.request(filter);
-  if (reply === null) return;
-  const fresh = decodeCatalogue(reply.data);
-  if (fresh === null) return;
-  void box.put(key, reply.data);
-  if (deps.isCurrent()) deps.show(fresh);
 }
 
 // ---------------------------------------------------------------------------------------------

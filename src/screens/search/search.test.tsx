@@ -119,13 +119,13 @@ describe('against the reference backend', () => {
   it('switches between all sites and one site, caching each under its own key', async () => {
     openSearch();
     await waitFor(() => expect(gridTitles()).toEqual(DEMO_NOW_SHOWING));
-    expect(filterButton('All').props.accessibilityState).toMatchObject({ selected: true });
+    expect(filterButton('All')).toBeSelected();
     const box = await Boxes.open(BoxNames.movieList);
     expect(box.get('movies')).toMatchObject({ status: true });
 
     fireEvent.press(filterButton('Lakeside'));
-    expect(filterButton('Lakeside').props.accessibilityState).toMatchObject({ selected: true });
-    expect(filterButton('All').props.accessibilityState).toMatchObject({ selected: false });
+    expect(filterButton('Lakeside')).toBeSelected();
+    expect(filterButton('All')).not.toBeSelected();
     await waitFor(() => expect(box.get('movie CINE_LAKESIDE')).toBeDefined());
     // The site's own films: each one books at Lakeside.
     const cached = box.get('movie CINE_LAKESIDE') as ReturnType<typeof catalogue>;
@@ -295,6 +295,20 @@ describe('failures', () => {
     expect(loader()).not.toBeNull();
     const box = await Boxes.open(BoxNames.movieList);
     expect(box.get('movies')).toBeUndefined();
+  });
+
+  it('after a failure with nothing cached, "Retry" under the loader asks again', async () => {
+    let calls = 0;
+    stub = await startStub({
+      'list-movies': () =>
+        ++calls === 1 ? { status: 500, body: {} } : { body: catalogue(['Back One']) },
+    });
+    openSearch();
+    expect(await screen.findByText(MSG_CHECK_CONNECTION)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(gridTitles()).toEqual(['Back One']));
+    expect(calls).toBe(2);
+    expect(loader()).toBeNull();
   });
 
   it('with no server at all, shows the connection text and keeps the loader', async () => {
