@@ -18,10 +18,9 @@ import { colors, spacing } from '../../theme';
 import { Utils } from '../../utils';
 import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DefaultButton } from '../../widgets/default_button';
-import { DefaultLoader } from '../../widgets/default_loader';
 import { useTextController, type TextController } from '../../widgets/form';
 import { NetworkImage } from '../../widgets/network_image';
+import { LoaderOrRetry } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
   bookingJson,
@@ -113,18 +112,7 @@ export function TicketScreen() {
           <TicketBanner catalogue={catalogue} />
           <TicketTabBar tabs={TABS.map((t) => t.label)} selected={tab} onSelect={setTab} />
           {lists === null || shown === null ? (
-            <View style={styles.loader}>
-              <DefaultLoader />
-              {tickets.failed ? (
-                <DefaultButton
-                  width={160}
-                  radius={8}
-                  color={colors.accent}
-                  label="Retry"
-                  onPress={refresh}
-                />
-              ) : null}
-            </View>
+            <LoaderOrRetry failed={tickets.failed} onRetry={refresh} style={styles.loader} />
           ) : (
             <TabPage
               key={TABS[tab].key}
@@ -219,7 +207,7 @@ function TicketBanner({ catalogue }: { catalogue: MovieListModel | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   banner: { width: '100%' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  loader: { flex: 1 },
   tabPage: { flex: 1 },
   search: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,6 +21,8 @@ export const PULL_THRESHOLD = 64;
 const PULL_MAX = 110;
 const DAMPING = 0.5;
 const INDICATOR_HEIGHT = 48;
+/** Movement (after damping) past which a press has become a pull. */
+const DRAG_SLOP = 4;
 
 type Props = {
   refreshing: boolean;
@@ -74,15 +76,33 @@ function WebPull({ refreshing, onRefresh, children, contentContainerStyle, testI
   const top = useRef(0);
   const start = useRef<number | null>(null);
   const pulled = useRef(0);
+  const dragged = useRef(false);
+  const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
 
+  // A pull ends where it started over a tile; the click the browser then sends is not a tap.
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const swallow = (event: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', swallow, true);
+    return () => element.removeEventListener('click', swallow, true);
+  }, []);
+
   const begin = (y: number | null) => {
+    dragged.current = false;
     // Only a pull that starts with the list at its top counts; elsewhere the list just scrolls.
     start.current = y !== null && top.current <= 0 && !refreshing ? y : null;
   };
   const follow = (y: number | null) => {
     if (start.current === null || y === null) return;
     const distance = Math.min(Math.max(y - start.current, 0) * DAMPING, PULL_MAX);
+    if (distance > DRAG_SLOP) dragged.current = true;
     pulled.current = distance;
     setPull(distance);
   };
@@ -102,6 +122,7 @@ function WebPull({ refreshing, onRefresh, children, contentContainerStyle, testI
   const band = refreshing ? INDICATOR_HEIGHT : pull;
   return (
     <View
+      ref={frame}
       style={styles.fill}
       onTouchStart={(e) => begin(pageYOf(e))}
       onTouchMove={(e) => follow(pageYOf(e))}
