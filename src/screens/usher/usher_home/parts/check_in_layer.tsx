@@ -15,7 +15,8 @@ export function CheckInLayer({ paragraph, onDone }: { paragraph: string; onDone:
   return (
     <Modal
       visible
-      animationType="fade"
+      // At once: the usher turns the phone to the guest as soon as the check-in is through.
+      animationType="none"
       onRequestClose={onDone}
       statusBarTranslucent
       // The web draws the modal as the element with the dialog role: named by its title.
