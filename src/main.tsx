@@ -44,7 +44,7 @@ import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
 import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
-import { navigationRef, type RouteName } from './routes';
+import { linking, navigationRef, type RouteName } from './routes';
 import { SPLASH_HOLD_MS, SplashView } from './screens/splash';
 import { installSession, session } from './state/session';
 import { Boxes } from './storage/boxes';
@@ -166,6 +166,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Velora' }}
       onStateChange={() => {
