@@ -1,19 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { services } from '../../../platform/services';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
-import { colors, labelStyle } from '../../../theme';
+import { labelStyle } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
-import { DefaultButton } from '../../../widgets/default_button';
 import { DefaultInput } from '../../../widgets/default_input';
 import type { FormHandle, TextController } from '../../../widgets/form';
-import { LoadingButton } from '../../../widgets/loading_button';
+import { SubmitButton } from '../../../widgets/submit_button';
 import { emailRule, TEXTS } from '../logic';
 
 // E-mail and phone fields take the text exactly as typed: no capitalising.
 export const NO_FORMATTERS = [] as const;
-const doNothing = () => undefined;
 
 /** A field with its label above it. */
 export function Field({
@@ -88,49 +85,9 @@ export function EmailInput({ controller }: { controller: TextController }) {
   );
 }
 
-/**
- * A tab's main button: checks the form, then runs the request with a spinner in the button's
- * place until it settles.
- */
-export function SubmitButton({
-  form,
-  label,
-  submit,
-}: {
-  form: FormHandle;
-  label: string;
-  submit: () => Promise<void>;
-}) {
-  const [busy, setBusy] = useState(false);
-
-  const _submit = async () => {
-    setBusy(true);
-    try {
-      await submit();
-    } catch (error) {
-      services.crashReporting.captureException(error);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  return (
-    <View style={styles.button}>
-      {busy ? (
-        <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
-      ) : (
-        <DefaultButton
-          width={Infinity}
-          radius={8}
-          color={colors.accent}
-          label={label}
-          onPress={() => {
-            if (form.validate()) void _submit();
-          }}
-        />
-      )}
-    </View>
-  );
+/** A tab's main button, with the space the form leaves around it. */
+export function TabSubmit(props: { form: FormHandle; label: string; submit: () => Promise<void> }) {
+  return <SubmitButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

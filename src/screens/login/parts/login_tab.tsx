@@ -12,7 +12,7 @@ import { AppText } from '../../../widgets/app_text';
 import { Form, useForm, useTextController } from '../../../widgets/form';
 import { PasswordInput } from '../../../widgets/password_input';
 import { bannerPoster, sessionFromReply, TEXTS } from '../logic';
-import { EmailInput, Field, SubmitButton, TabPage } from './form_parts';
+import { EmailInput, Field, TabPage, TabSubmit } from './form_parts';
 import { LoginBanner } from './login_banner';
 import { SkipRow } from './skip_row';
 
@@ -52,7 +52,7 @@ export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
           <PasswordInput controller={password} />
         </Field>
       </Form>
-      <SubmitButton form={form} label={TEXTS.loginButton} submit={_login} />
+      <TabSubmit form={form} label={TEXTS.loginButton} submit={_login} />
       <Pressable
         onPress={() => Utils.push('ForgotPassword')}
         role="button"

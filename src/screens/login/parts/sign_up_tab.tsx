@@ -8,7 +8,7 @@ import { Form, useForm, useTextController } from '../../../widgets/form';
 import { ListInput } from '../../../widgets/list_input';
 import { ConfirmPasswordInput, PasswordInput } from '../../../widgets/password_input';
 import { LOCATIONS, nameRule, phoneRule, sessionFromReply, TEXTS } from '../logic';
-import { EmailInput, Field, NO_FORMATTERS, SubmitButton, TabPage } from './form_parts';
+import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit } from './form_parts';
 import { SkipRow } from './skip_row';
 
 /** The "SIGN UP" tab: a new customer's details, then the site choice. */
@@ -82,7 +82,7 @@ export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
           <ConfirmPasswordInput passwordController={password} controller={confirmation} />
         </Field>
       </Form>
-      <SubmitButton form={form} label={TEXTS.signUpButton} submit={_register} />
+      <TabSubmit form={form} label={TEXTS.signUpButton} submit={_register} />
       <SkipRow />
     </TabPage>
   );
