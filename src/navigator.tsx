@@ -6,7 +6,6 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { ChooseSite } from './screens/choose_site';
 import { NotSupportedScreen } from './screens/not_supported';
 import { OnboardingScreen } from './screens/onboarding';
-import { placeholder } from './screens/placeholders';
 import { UsherHomeScreen } from './screens/usher/usher_home';
 import { colors } from './theme';
 
@@ -62,8 +61,8 @@ export const screens: { [K in PageName]: Page<K> } = {
     import('./screens/movie_details').then((m) => m.MovieDetailsScreen),
   ),
   SeatMapScreen: later(() => import('./screens/seat_map').then((m) => m.SeatMapScreen)),
-  PaymentScreen: placeholder('PaymentScreen'),
-  ConfirmPayment: placeholder('ConfirmPayment'),
+  PaymentScreen: later(() => import('./screens/payment').then((m) => m.PaymentScreen)),
+  ConfirmPayment: later(() => import('./screens/confirm_payment').then((m) => m.ConfirmPayment)),
   TicketScreen: later(() => import('./screens/tickets').then((m) => m.TicketScreen)),
   TicketDetailsScreen: later(() =>
     import('./screens/ticket_details').then((m) => m.TicketDetailsScreen),

@@ -93,12 +93,12 @@ describe('against the reference backend', () => {
     press(firstTime());
     expect(button(firstTime())).toBeSelected();
     // The reference prices are stored times 100 and go out with markup 100.
-    const adult = await findButton('STANDARD, KES 700, Adult');
-    expect(button('STANDARD + COMBO, KES 1,000, Adult Combo')).toBeTruthy();
+    const adult = await findButton('STANDARD KES 700 Adult');
+    expect(button('STANDARD + COMBO KES 1,000 Adult Combo')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
 
     fireEvent.press(adult);
-    expect(button('STANDARD, KES 700, Adult')).toBeSelected();
+    expect(button('STANDARD KES 700 Adult')).toBeSelected();
     expect(choices(store)).toEqual({
       times: show.dates.data![0].data!.length,
       time: show.time.code,
@@ -115,7 +115,7 @@ describe('against the reference backend', () => {
     const { store } = await openDetails();
     fireEvent.press(await findButton(firstDate()));
     press(firstTime());
-    fireEvent.press(await findButton(/Adult$/));
+    fireEvent.press(await findButton(/ Adult$/));
     expect(button('Continue')).toBeTruthy();
 
     press(secondDate());
@@ -149,7 +149,7 @@ describe('against the reference backend', () => {
     const { store } = await openDetails();
     fireEvent.press(await findButton(firstDate()));
     press(firstTime());
-    fireEvent.press(await findButton(/Adult$/));
+    fireEvent.press(await findButton(/ Adult$/));
 
     press('Back');
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
@@ -227,7 +227,7 @@ describe('scripted replies', () => {
     const twins = screen.getAllByRole('button', { name: 'Hall 1 19:30' });
     expect(twins).toHaveLength(2);
     for (const twin of twins) expect(twin).toBeSelected();
-    expect(await findButton('STANDARD, KES 1,200, Adult')).toBeTruthy();
+    expect(await findButton('STANDARD KES 1,200 Adult')).toBeTruthy();
     const asked = stub.requests.filter((r) => r.path === 'show-ticket-types');
     expect(asked.map((r) => r.body)).toEqual([{ cinema: CINEMA, performance: 'P2' }]);
   });
@@ -240,7 +240,7 @@ describe('scripted replies', () => {
     await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Hall 1 19:30' })[0]);
-    expect(await findButton(`STANDARD, ${price}, Adult`)).toBeTruthy();
+    expect(await findButton(`STANDARD ${price} Adult`)).toBeTruthy();
   });
 
   it('a date without performances offers no time', async () => {
@@ -255,7 +255,7 @@ describe('scripted replies', () => {
     await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     press('Hall 9 22:00');
-    fireEvent.press(await findButton(/Adult$/));
+    fireEvent.press(await findButton(/ Adult$/));
     press('Continue');
     expect(await screen.findByText(MSG_SELECT_TIME_AND_TICKET)).toBeTruthy();
     expect(stackNames()).toEqual(['HomeScreen', 'MovieDetailsScreen']);
@@ -372,7 +372,7 @@ describe('scripted replies', () => {
     expect(await screen.findByText('Sold out')).toBeTruthy();
     first.open();
     await waitFor(() => expect(replies.received).toBe(2));
-    expect(screen.queryByRole('button', { name: /Adult$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: / Adult$/ })).toBeNull();
     expect(screen.getByText('Sold out')).toBeTruthy();
   });
 });

@@ -64,6 +64,8 @@ export function seatAccessibleName(label: string, kind: SeatKind, selected: bool
 /** One cell of the drawn plan: its seat and a key unique within the plan (its position). */
 export interface PlanCell {
   readonly key: string;
+  /** The plan row it sits in, from 0. */
+  readonly row: number;
   readonly seat: Seat;
   readonly kind: SeatKind;
 }
@@ -72,7 +74,7 @@ export interface PlanCell {
 export function planCells(reply: SeapMap): PlanCell[][] {
   const rows = reply.data?.seats ?? [];
   return rows.map((row, r) =>
-    row.map((seat, c) => ({ key: `${r}:${c}`, seat, kind: seatKind(seat.available) })),
+    row.map((seat, c) => ({ key: `${r}:${c}`, row: r, seat, kind: seatKind(seat.available) })),
   );
 }
 

@@ -116,21 +116,21 @@ describe('against the reference backend', () => {
     tap(`${b}, available`);
     tap(`${a}, available`);
     expect(seat(`${a}, selected`)).toBeTruthy();
-    expect(summary()).toBe(`Seats Selected : ${b}, ${a}`);
+    await waitFor(() => expect(summary()).toBe(`Seats Selected : ${b}, ${a}`));
     // 70000 over the markup of 100, times two seats.
-    expect(total()).toBe('Total : KES 1,400');
+    await waitFor(() => expect(total()).toBe('Total : KES 1,400'));
     expect(store.get(seats).map((s) => s.label)).toEqual([b, a]);
 
     tap(`${b}, selected`);
-    expect(summary()).toBe(`Seats Selected : ${a}`);
-    expect(total()).toBe('Total : KES 700');
+    await waitFor(() => expect(summary()).toBe(`Seats Selected : ${a}`));
+    await waitFor(() => expect(total()).toBe('Total : KES 700'));
 
     const taken = show.plan.data!.seats.flat().find((s) => s.available === 0)!;
     tap(`${taken.label}, unavailable`);
-    expect(summary()).toBe(`Seats Selected : ${a}`);
+    await waitFor(() => expect(summary()).toBe(`Seats Selected : ${a}`));
 
     tap(`${a}, selected`);
-    expect(summary()).toBeUndefined();
+    await waitFor(() => expect(summary()).toBeUndefined());
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     expect(store.get(seats)).toEqual([]);
   });
@@ -140,7 +140,7 @@ describe('against the reference backend', () => {
     const [a, b] = labels(2);
     fireEvent.press(await screen.findByRole('button', { name: `${a}, available` }));
     tap(`${b}, available`);
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentScreen'));
     expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen']);
     const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
@@ -164,7 +164,7 @@ describe('against the reference backend', () => {
       seat_code: show.ticket.seatCode,
       total_seats: 1,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(await screen.findByText(new RegExp(`Sorry, ${a} is no longer available`))).toBeTruthy();
     expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']);
     expect(seat(`${a}, selected`)).toBeTruthy();
@@ -284,8 +284,8 @@ describe('scripted replies', () => {
     tap('C7, available');
     tap('A1, available');
     // 1000 over markup 2, times three seats.
-    expect(total()).toBe('Total : KES 1,500');
-    expect(summary()).toBe('Seats Selected : A4, C7, A1');
+    await waitFor(() => expect(total()).toBe('Total : KES 1,500'));
+    await waitFor(() => expect(summary()).toBe('Seats Selected : A4, C7, A1'));
   });
 
   it('sends the seats in tap order as id-label and their count', async () => {
@@ -294,7 +294,7 @@ describe('scripted replies', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
     tap('A1, available');
     const asked = stub.nextRequest('reserve-seats');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     const request = await act(() => asked);
     expect(JSON.stringify(request.body)).toBe(
       JSON.stringify({
@@ -322,7 +322,7 @@ describe('scripted replies', () => {
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
     const asked = stub.nextRequest('reserve-seats');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     await act(() => asked);
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
@@ -339,7 +339,7 @@ describe('scripted replies', () => {
     stub = await scripted({ 'reserve-seats': reply });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(seat('C7, selected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
@@ -351,7 +351,7 @@ describe('scripted replies', () => {
     stub = await scripted({ 'reserve-seats': { body: incomplete } });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy());
     expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']);
   });
@@ -362,7 +362,7 @@ describe('scripted replies', () => {
     });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
   });

@@ -1,10 +1,10 @@
-import { useId, useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { IndividualMovieData } from '../../../models/individual_movie';
 import { colors } from '../../../theme';
+import { FadeToBlack } from '../../../widgets/fade_gradient';
 import { BackGlyph, PlayGlyph } from '../../../widgets/glyphs';
 import { NetworkImage } from '../../../widgets/network_image';
 
@@ -36,8 +36,6 @@ export function BookingPage({
   testID,
 }: Props) {
   const insets = useSafeAreaInsets();
-  // Gradient ids share one name space on a web page, where the stack keeps every page mounted.
-  const fade = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const collapsed = collapsedHeight + insets.top;
   const expanded = Math.max(expandedHeight, collapsed);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -45,6 +43,12 @@ export function BookingPage({
   const headerHeight = scrollY.interpolate({
     inputRange: [0, range],
     outputRange: [expanded, collapsed],
+    extrapolate: 'clamp',
+  });
+  // The play icon fades out before the header is fully collapsed, so it never sits under the bar.
+  const playOpacity = scrollY.interpolate({
+    inputRange: [0, range * 0.6],
+    outputRange: [1, 0],
     extrapolate: 'clamp',
   });
 
@@ -64,34 +68,19 @@ export function BookingPage({
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <NetworkImage
-          uri={film?.poster}
-          width="100%"
-          height="100%"
-          accessibilityLabel={film?.title ? `${film.title} poster` : 'Poster'}
-          testID="booking-poster"
-        />
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg width="100%" height="100%" viewBox="0 0 1 1" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id={fade} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0.4" stopColor={colors.black} stopOpacity={0} />
-                <Stop offset="1" stopColor={colors.black} stopOpacity={1} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="1" height="1" fill={`url(#${fade})`} />
-          </Svg>
+        {/* Decorative: the film's title is the heading right below. */}
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          <NetworkImage uri={film?.poster} width="100%" height="100%" testID="booking-poster" />
+        </View>
+        <View style={styles.fade} pointerEvents="none">
+          <FadeToBlack from={0.4} />
         </View>
         {onPlay ? (
-          <Pressable
-            role="button"
-            aria-label="Play trailer"
-            onPress={onPlay}
-            hitSlop={8}
-            style={styles.play}
-          >
-            <PlayGlyph size={48} />
-          </Pressable>
+          <Animated.View style={[styles.play, { opacity: playOpacity }]}>
+            <Pressable role="button" aria-label="Play trailer" onPress={onPlay} hitSlop={8}>
+              <PlayGlyph size={48} />
+            </Pressable>
+          </Animated.View>
         ) : null}
         <Pressable
           role="button"
@@ -119,6 +108,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.black,
   },
+  // One pixel past the foot, so no edge of the poster shows under the gradient.
+  fade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: -1 },
   play: { position: 'absolute', bottom: 14, alignSelf: 'center' },
   back: {
     position: 'absolute',

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { colors, radii } from '../../../theme';
 import { DefaultButton } from '../../../widgets/default_button';
 import { LoadingButton } from '../../../widgets/loading_button';
@@ -5,7 +7,7 @@ import { LoadingButton } from '../../../widgets/loading_button';
 const doNothing = () => undefined;
 
 /** A page's full-width main button; while its request runs, the loading button that ignores taps. */
-export function BusyButton({
+export const BusyButton = memo(function BusyButton({
   busy,
   label,
   onPress,
@@ -25,4 +27,4 @@ export function BusyButton({
       onPress={onPress}
     />
   );
-}
+});

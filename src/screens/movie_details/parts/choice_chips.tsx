@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Data } from '../../../models/show_dates';
 import type { Ticket } from '../../../models/ticket_type';
@@ -7,6 +7,9 @@ import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { chosenState } from './a11y';
+
+/** A chip's name: its lines as they read, top to bottom. */
+const spoken = (...lines: string[]) => lines.filter((line) => line !== '').join(' ');
 
 /** One show time: its hall above its time, accent red while chosen. */
 export const TimeChip = memo(function TimeChip({
@@ -23,16 +26,18 @@ export const TimeChip = memo(function TimeChip({
   return (
     <Pressable
       role="button"
-      aria-label={`${hall} ${time}`.trim()}
+      aria-label={spoken(hall, time)}
       {...chosenState(chosen)}
       onPress={() => onChoose(performance)}
       style={[styles.time, { backgroundColor: chosen ? colors.accent : colors.grey }]}
     >
+      {/* One text, lines apart, so the name read out is the text shown. */}
       <AppText preset="caption" style={styles.center}>
         {hall}
-      </AppText>
-      <AppText preset="body" weight={600} style={styles.center}>
-        {time}
+        {'\n'}
+        <AppText preset="body" weight={600}>
+          {time}
+        </AppText>
       </AppText>
     </Pressable>
   );
@@ -57,7 +62,7 @@ export const TicketChip = memo(function TicketChip({
   return (
     <Pressable
       role="button"
-      aria-label={[seatClass, `KES ${price}`, name].filter((t) => t !== '').join(', ')}
+      aria-label={spoken(seatClass, `KES ${price}`, name)}
       {...chosenState(chosen)}
       onPress={() => onChoose(ticket)}
       style={[
@@ -71,16 +76,22 @@ export const TicketChip = memo(function TicketChip({
           : { backgroundColor: colors.card, borderColor: colors.white, borderWidth: 1 },
       ]}
     >
-      <AppText preset="caption" weight={600} style={[styles.center, { color: ink }]}>
-        {seatClass}
-      </AppText>
-      <View style={styles.priceLine}>
-        <AssetIcon path="assets/images/homescreen/ticket.svg" color={ink} width={16} height={16} />
-        <AppText preset="body" weight={700} style={[styles.price, { color: ink }]}>
-          {`KES ${price}`}
+      <AppText preset="caption" style={[styles.center, styles.lines, { color: ink }]}>
+        <AppText preset="caption" weight={600} style={{ color: ink }}>
+          {seatClass}
         </AppText>
-      </View>
-      <AppText preset="caption" style={[styles.center, { color: ink }]}>
+        {'\n'}
+        <AssetIcon
+          path="assets/images/homescreen/ticket.svg"
+          color={ink}
+          width={16}
+          height={16}
+          style={styles.icon}
+        />
+        <AppText preset="body" weight={700} style={[styles.price, { color: ink }]}>
+          {` KES ${price}`}
+        </AppText>
+        {'\n'}
         {name}
       </AppText>
     </Pressable>
@@ -98,6 +109,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lines: { lineHeight: 22 },
+  // Sits on the price's baseline rather than above it.
+  icon: { transform: [{ translateY: 3 }] },
   price: { fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -13,7 +13,7 @@ export function screenLinePath(width: number, height: number = SCREEN_LINE_HEIGH
 }
 
 /** The cinema screen above the seats: one white arch, 3 wide, across the card. */
-export function ScreenPainter() {
+export const ScreenPainter = memo(function ScreenPainter() {
   const [width, setWidth] = useState(0);
   return (
     <View
@@ -35,4 +35,4 @@ export function ScreenPainter() {
       ) : null}
     </View>
   );
-}
+});

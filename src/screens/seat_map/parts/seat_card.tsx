@@ -1,5 +1,5 @@
 import { useSetAtom } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Seat } from '../../../models/seat_map';
@@ -11,16 +11,15 @@ import { Panel } from '../../movie_details/parts/panel';
 import {
   LABEL_SCREEN,
   LEGEND,
-  NO_SELECTION,
   SEATS_SELECTED,
   TOTAL,
   selectedLabels,
-  toggleSeat,
   type PlanCell,
   type Selection,
 } from '../logic';
+import { SeatSelection } from '../selection';
 import { ScreenPainter } from './screen_painter';
-import { SeatGrid, type RowSelection } from './seat_grid';
+import { SeatGrid } from './seat_grid';
 
 type Props = {
   rows: readonly (readonly PlanCell[])[];
@@ -32,80 +31,108 @@ type Props = {
 
 /**
  * The seat card: the screen line, the legend, the plan, and once seats are chosen the summary
- * and "Continue". It holds the selection, so a tap redraws this card and not the page around it.
+ * and "Continue". The selection lives beside it, so a tap redraws the row it touches and the
+ * summary, not the card nor the page around it.
  */
 export function SeatCard({ rows, totalFor, reserving, onReserve }: Props) {
   const setSeats = useSetAtom(seatsAtom);
-  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
-  // The newest selection, for taps that come before the redraw of the one before.
-  const latest = useRef(selection);
+  const [selection] = useState(() => new SeatSelection());
 
   const onToggle = useCallback(
     (cell: PlanCell) => {
-      const next = toggleSeat(latest.current, cell);
-      if (next === latest.current) return;
-      latest.current = next;
-      setSelection(next);
-      setSeats(next.order as Seat[]);
+      if (selection.toggle(cell)) setSeats(selection.chosenSeats() as Seat[]);
     },
-    [setSeats],
+    [selection, setSeats],
   );
-  const isSelected = useCallback((key: string) => latest.current.keys.has(key), []);
 
-  const selectedByRow = useMemo(() => {
-    const byRow = new Map<number, string[]>();
-    for (const key of selection.keys) {
-      const row = Number(key.slice(0, key.indexOf(':')));
-      byRow.set(row, [...(byRow.get(row) ?? []), key]);
-    }
-    const out = new Map<number, string>();
-    for (const [row, keys] of byRow) out.set(row, keys.sort().join(','));
-    return out as RowSelection;
-  }, [selection]);
-
-  const count = selection.order.length;
   return (
     <Panel>
       <ScreenPainter />
       <AppText style={[labelStyle, styles.screen]}>{LABEL_SCREEN}</AppText>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.legend}
-      >
-        {LEGEND.map((item) => (
-          <View key={item.label} style={styles.legendItem}>
-            <View style={[styles.swatch, { backgroundColor: item.colour }]} />
-            <AppText preset="caption">{item.label}</AppText>
-          </View>
-        ))}
-      </ScrollView>
-      <SeatGrid
-        rows={rows}
-        selectedByRow={selectedByRow}
-        isSelected={isSelected}
-        onToggle={onToggle}
+      <Legend />
+      <SeatGrid rows={rows} selection={selection} onToggle={onToggle} />
+      <Summary
+        selection={selection}
+        totalFor={totalFor}
+        reserving={reserving}
+        onReserve={onReserve}
       />
-      {count > 0 ? (
-        <>
-          <View style={styles.summary}>
-            <AppText preset="body" style={styles.selected}>
-              {SEATS_SELECTED + selectedLabels(selection.order)}
-            </AppText>
-            <AppText preset="body" weight={600} style={styles.total}>
-              {`${TOTAL}KES ${totalFor(count)}`}
-            </AppText>
-          </View>
-          <View style={styles.continue}>
-            <BusyButton
-              busy={reserving}
-              label="Continue"
-              onPress={() => onReserve(latest.current.order)}
-            />
-          </View>
-        </>
-      ) : null}
     </Panel>
+  );
+}
+
+const Legend = memo(function Legend() {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.legend}
+    >
+      {LEGEND.map((item) => (
+        <View key={item.label} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: item.colour }]} />
+          <AppText preset="caption">{item.label}</AppText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+/**
+ * The selection as the summary shows it. It follows one frame behind: the tapped seat's new look
+ * is painted first, on its own, and the longer list with its total in the frame after.
+ */
+function useChosenSeats(selection: SeatSelection): Selection {
+  const [chosen, setChosen] = useState(() => selection.current);
+  useEffect(() => {
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = selection.subscribe(() => {
+      if (frame !== null || timer !== null) return; // one update for taps within a frame
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        // A timer set in a frame callback runs once that frame has been painted.
+        timer = setTimeout(() => {
+          timer = null;
+          setChosen(selection.current);
+        }, 0);
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [selection]);
+  return chosen;
+}
+
+/** The chosen seats, their total and "Continue"; nothing while no seat is chosen. */
+function Summary({
+  selection,
+  totalFor,
+  reserving,
+  onReserve,
+}: Omit<Props, 'rows'> & { selection: SeatSelection }) {
+  const chosen = useChosenSeats(selection);
+  // Stable, so the button is not redrawn by every tap.
+  const reserve = useCallback(() => onReserve(selection.chosenSeats()), [onReserve, selection]);
+  const count = chosen.order.length;
+  if (count === 0) return null;
+  return (
+    <>
+      <View style={styles.summary}>
+        <AppText preset="body" style={styles.selected}>
+          {SEATS_SELECTED + selectedLabels(chosen.order)}
+        </AppText>
+        <AppText preset="body" weight={600} style={styles.total}>
+          {`${TOTAL}KES ${totalFor(count)}`}
+        </AppText>
+      </View>
+      <View style={styles.continue}>
+        <BusyButton busy={reserving} label="Continue" onPress={reserve} />
+      </View>
+    </>
   );
 }
 

@@ -1,32 +1,30 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { cellLook, isTappable, seatAccessibleName, type PlanCell } from '../logic';
+import type { SeatSelection } from '../selection';
+import { SeatButton } from './seat_button';
 
 type Toggle = (cell: PlanCell) => void;
 
-/** The cells of one row that are selected, as a text that changes only when that row changes. */
-export type RowSelection = ReadonlyMap<number, string>;
-
 /**
- * The seat plan, one row of cells per plan row, scrolling sideways. Rows and cells are memoised:
- * a tap redraws the one row it touches and, in it, the one cell whose state changed.
+ * The seat plan, one row of cells per plan row, scrolling sideways. Rows and cells are drawn
+ * once; each cell listens to its own seat in the selection, so a tap redraws that one cell.
  */
 export const SeatGrid = memo(function SeatGrid({
   rows,
-  selectedByRow,
-  isSelected,
+  selection,
   onToggle,
 }: {
   rows: readonly (readonly PlanCell[])[];
-  selectedByRow: RowSelection;
-  isSelected: (key: string) => boolean;
+  selection: SeatSelection;
   onToggle: Toggle;
 }) {
-  const size = { width: getProportionateScreenWidth(30), height: getProportionateScreenHeight(30) };
+  const width = getProportionateScreenWidth(30);
+  const height = getProportionateScreenHeight(30);
   return (
     <ScrollView
       horizontal
@@ -40,11 +38,10 @@ export const SeatGrid = memo(function SeatGrid({
           <SeatRow
             key={r}
             cells={cells}
-            selected={selectedByRow.get(r) ?? ''}
-            isSelected={isSelected}
+            selection={selection}
             onToggle={onToggle}
-            width={size.width}
-            height={size.height}
+            width={width}
+            height={height}
           />
         ))}
         <View style={{ height: getProportionateScreenHeight(50) }} />
@@ -55,15 +52,13 @@ export const SeatGrid = memo(function SeatGrid({
 
 const SeatRow = memo(function SeatRow({
   cells,
-  isSelected,
+  selection,
   onToggle,
   width,
   height,
 }: {
   cells: readonly PlanCell[];
-  /** Only compared, so the row redraws when its own selection changes. */
-  selected: string;
-  isSelected: (key: string) => boolean;
+  selection: SeatSelection;
   onToggle: Toggle;
   width: number;
   height: number;
@@ -74,7 +69,7 @@ const SeatRow = memo(function SeatRow({
         <SeatCell
           key={cell.key}
           cell={cell}
-          selected={isSelected(cell.key)}
+          selection={selection}
           onToggle={onToggle}
           width={width}
           height={height}
@@ -86,17 +81,22 @@ const SeatRow = memo(function SeatRow({
 
 export const SeatCell = memo(function SeatCell({
   cell,
-  selected,
+  selection,
   onToggle,
   width,
   height,
 }: {
   cell: PlanCell;
-  selected: boolean;
+  selection: SeatSelection;
   onToggle: Toggle;
   width: number;
   height: number;
 }) {
+  const subscribe = useCallback(
+    (listener: () => void) => selection.subscribeCell(cell.key, listener),
+    [selection, cell.key],
+  );
+  const selected = useSyncExternalStore(subscribe, () => selection.isSelected(cell.key));
   const look = cellLook(cell.kind, selected);
   const box = [
     styles.cell,
@@ -110,10 +110,9 @@ export const SeatCell = memo(function SeatCell({
   const label = cell.seat.label;
   const tappable = isTappable(cell.kind);
   return (
-    <Pressable
-      role="button"
-      aria-label={seatAccessibleName(label, cell.kind, selected)}
-      aria-disabled={!tappable}
+    <SeatButton
+      name={seatAccessibleName(label, cell.kind, selected)}
+      disabled={!tappable}
       onPress={tappable ? () => onToggle(cell) : undefined}
       style={box}
       testID={`seat-${cell.key}`}
@@ -121,7 +120,7 @@ export const SeatCell = memo(function SeatCell({
       <AppText weight={500} style={[styles.label, { color: look.label }]} aria-hidden>
         {label}
       </AppText>
-    </Pressable>
+    </SeatButton>
   );
 });
 

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { Paths } from '../../api/api_service';
+import { messageOf } from '../../api/outcome';
+import { PostRequest } from '../../api/post';
+import { run, sucBar, variantOf } from '../../feedback';
+import { locator } from '../../locator';
+import { getProportionateScreenHeight } from '../../size_config';
+import { PrefKeys } from '../../storage/preferences';
+import { colors } from '../../theme';
+import { Utils } from '../../utils';
+import { AppText } from '../../widgets/app_text';
+import { ICONS } from '../../widgets/icon_data';
+import { BusyButton } from '../movie_details/parts/busy_button';
+import { useAlive } from '../movie_details/timers';
+import { CANCEL, CONFIRM, EXPLANATION, TITLE, confirmBody } from './logic';
+
+const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
+
+/**
+ * After an accepted M-Pesa request: the customer approves it on the phone, then asks the backend
+ * to confirm it here, as often as needed. Alone on the stack; both ways out lead home.
+ */
+export function ConfirmPayment() {
+  const alive = useAlive();
+  const [confirming, setConfirming] = useState(false);
+
+  const route = () => Utils.resetTo('HomeScreen');
+
+  const _confirmPayment = async () => {
+    setConfirming(true);
+    const prefs = await locator.getPrefs();
+    const reply = await run(
+      () => PostRequest.confirmPayment(confirmBody(prefs.getString(PrefKeys.transactionCode))),
+      variantOf('paymentConfirmation', Paths.confirmPayment),
+      { isCurrent: alive },
+    );
+    if (!alive()) return;
+    if (reply !== null) {
+      const message = messageOf(reply.data);
+      if (message !== null) sucBar('paymentConfirmation', message);
+      route();
+      void prefs.remove(PrefKeys.transactionCode);
+    }
+    // Refused, pending or failed: the button comes back for another try.
+    setConfirming(false);
+  };
+
+  const band = getProportionateScreenHeight(100);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={{ height: band }} />
+      <AppText weight={700} role="heading" style={styles.title}>
+        {TITLE}
+      </AppText>
+      <View style={{ height: band }} />
+      <View aria-hidden>
+        <SvgXml xml={PICTURE} height={getProportionateScreenHeight(280)} width="100%" />
+      </View>
+      <AppText preset="body" style={styles.text}>
+        {EXPLANATION}
+      </AppText>
+      <View style={styles.actions}>
+        <BusyButton busy={confirming} label={CONFIRM} onPress={() => void _confirmPayment()} />
+        <Pressable role="button" aria-label={CANCEL} onPress={route} style={styles.cancel}>
+          <AppText preset="button">{CANCEL}</AppText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  title: { fontSize: 24, textAlign: 'center' },
+  text: { textAlign: 'center', lineHeight: 21, marginTop: 16 },
+  actions: { alignSelf: 'stretch', gap: 8, marginTop: 24 },
+  cancel: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+});
