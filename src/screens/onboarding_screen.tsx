@@ -27,17 +27,17 @@ export const ONBOARDING_PAGES: readonly Page[] = [
   {
     title: 'Discover Movies',
     text: 'Explore a wide range of movies playing in our cinemas. Search by title, genre, or browse all available films.',
-    image: require('../../assets/images/homescreen/marvel.jpg'),
+    image: require('../../assets/images/homescreen/marvel.webp'),
   },
   {
     title: 'Choose Your Cinema',
     text: 'Select the cinema that suits your preferences. Whether you have a favorite branch or want to explore our locations, the choice is yours.',
-    image: require('../../assets/images/homescreen/snakes.jpg'),
+    image: require('../../assets/images/homescreen/snakes.webp'),
   },
   {
     title: 'Book Tickets with Ease',
     text: 'Pick your preferred cinema, day, and showtime. Select your seats and seamlessly purchase tickets through the app. Enjoy the show!',
-    image: require('../../assets/images/homescreen/aqua.jpg'),
+    image: require('../../assets/images/homescreen/aqua.webp'),
   },
 ];
 
@@ -78,6 +78,9 @@ export function OnboardingScreen() {
   const width = window.width;
 
   const [currentPage, setCurrentPage] = useState(0);
+  // The pages not yet shown fetch their pictures once the first one is there.
+  const [firstShown, setFirstShown] = useState(false);
+  const onFirstPicture = useCallback(() => setFirstShown(true), []);
   const page = useRef(0);
   // Pager position in pages (0 … 2); the row of pages is translated by it.
   const [position] = useState(() => new Animated.Value(0));
@@ -238,7 +241,9 @@ export function OnboardingScreen() {
               importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
             >
               <Image
-                source={item.image}
+                source={index === 0 || firstShown ? item.image : undefined}
+                onLoad={index === 0 ? onFirstPicture : undefined}
+                onError={index === 0 ? onFirstPicture : undefined}
                 style={styles.picture}
                 resizeMode="cover"
                 accessibilityIgnoresInvertColors

@@ -12,6 +12,7 @@ import {
 import { gate, seedCache } from '../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../test/render';
 import { ApiService } from '../api/api_service';
+import { DEFAULT_BANNER_URL } from '../constants';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../api/outcome';
 import { navigationRef } from '../routes';
 import { BoxNames, Boxes } from '../storage/boxes';
@@ -169,8 +170,9 @@ describe('against the reference backend', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(banner.summary);
 
     type('lamu');
-    expect(screen.queryByTestId('search-banner-image')).toBeNull();
-    expect(screen.getByTestId('search-banner-placeholder')).toBeTruthy();
+    // A result shows our default banner, bundled with the app, not a stand-in.
+    expect(DEFAULT_BANNER_URL).not.toBe(banner.poster);
+    expect(screen.getByTestId('search-banner-image').props.source[0].uri).toBe(DEFAULT_BANNER_URL);
     fireEvent.press(screen.getByRole('image', { name: 'Banner' }));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });

@@ -6,8 +6,8 @@ import { getProportionateScreenHeight } from '../../size_config';
 import { IMAGE_SIZES } from '../../widgets/icon_data';
 import { Shimmer } from '../../widgets/shimmer';
 
-const LOCAL_PATH = 'assets/images/homescreen/aquamanb.jpeg';
-const LOCAL_PICTURE = require('../../../assets/images/homescreen/aquamanb.jpeg');
+const LOCAL_PATH = 'assets/images/homescreen/aquamanb.webp';
+const LOCAL_PICTURE = require('../../../assets/images/homescreen/aquamanb.webp');
 const LOCAL_ASPECT = IMAGE_SIZES[LOCAL_PATH].width / IMAGE_SIZES[LOCAL_PATH].height;
 
 // The loading block is a mid grey, lighter than the cards, so it reads as a picture to come.
