@@ -9,7 +9,8 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081/';
 export const OUTPUT = join(import.meta.dirname, 'output');
 mkdirSync(OUTPUT, { recursive: true });
 
-export async function launch() {
+/** Chromium for the journeys; `extraArgs` adds switches a journey needs (a fake camera …). */
+export async function launch({ extraArgs = [] } = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
@@ -20,6 +21,7 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
   return browser;

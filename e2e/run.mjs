@@ -39,6 +39,7 @@ try {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,
       E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
+      E2E_API_URL: backend.apiBase,
     },
     stdio: 'inherit',
   });

@@ -40,8 +40,8 @@ async function customerToken() {
 
 /**
  * Runs in the page before the app: a signed-in customer who has seen the site hint, the benchmark
- * flag the screen's marks look for, and watchers for the push, the first tile frame and the
- * catalogue request.
+ * flag that turns on the cache-first observer's marks, and watchers for the push, the first tile
+ * frame and the catalogue request.
  */
 function instrument({ token }) {
   if (localStorage.getItem('pref::index') === null) {

@@ -23,6 +23,7 @@ const FACES = [
   ['prompt', '600SemiBold'],
   ['prompt', '700Bold'],
   ['prompt', '800ExtraBold'],
+  ['prompt', '900Black'],
   ['kanit', '400Regular'],
   ['kanit', '500Medium'],
   ['kanit', '600SemiBold'],

@@ -10,5 +10,13 @@ npx eslint . --max-warnings 0
 npx prettier --check . > /dev/null
 echo '== jest'
 npx jest --ci
+echo '== phone bundles'
+# Phones are the product: both native bundles must build.
+phone_out="$(mktemp -d)"
+CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1 \
+  npx expo export --platform android --platform ios --output-dir "$phone_out" > "$phone_out.log" 2>&1 \
+  || { cat "$phone_out.log"; exit 1; }
+grep -E 'Bundled' "$phone_out.log" || true
+rm -rf "$phone_out" "$phone_out.log"
 echo '== browser journeys'
 node e2e/run.mjs

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadFonts } from './font_files';
 import { loadApp } from './load_app';
-import { SplashGrowth, SplashView, type SplashHandOff } from './screens/splash_screen';
+import { SplashGrowth, SplashView, type SplashHandOff } from './screens/splash';
 import { colors } from './theme';
 
 type AppComponent = ComponentType<{ splash?: SplashHandOff }>;

@@ -7,12 +7,13 @@ import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
 import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
 import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import { Prompt_800ExtraBold } from '@expo-google-fonts/prompt/800ExtraBold';
+import { Prompt_900Black } from '@expo-google-fonts/prompt/900Black';
 
 import type { fonts } from './theme';
 
 /**
  * The typefaces, by the names `fonts` in theme.ts registers them under: the packaged TTFs, one
- * module per face so that only these nine ship (the browser build has its own, smaller files).
+ * module per face so that only these ten ship (the browser build has its own, smaller files).
  */
 export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
   Prompt_400Regular,
@@ -20,6 +21,7 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
   Prompt_600SemiBold,
   Prompt_700Bold,
   Prompt_800ExtraBold,
+  Prompt_900Black,
   Kanit_400Regular,
   Kanit_500Medium,
   Kanit_600SemiBold,

@@ -12,6 +12,7 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], string> = {
   Prompt_600SemiBold: require('../assets/fonts/Prompt_600SemiBold.woff2'),
   Prompt_700Bold: require('../assets/fonts/Prompt_700Bold.woff2'),
   Prompt_800ExtraBold: require('../assets/fonts/Prompt_800ExtraBold.woff2'),
+  Prompt_900Black: require('../assets/fonts/Prompt_900Black.woff2'),
   Kanit_400Regular: require('../assets/fonts/Kanit_400Regular.woff2'),
   Kanit_500Medium: require('../assets/fonts/Kanit_500Medium.woff2'),
   Kanit_600SemiBold: require('../assets/fonts/Kanit_600SemiBold.woff2'),

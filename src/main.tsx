@@ -2,13 +2,21 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createStore, Provider } from 'jotai';
-import { Component, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
 import { FONT_FILES } from './font_files';
-import { locator, setupLocator } from './locator';
+import { setupLocator } from './locator';
 import { preloadPages, ROOT_SCREENS, screens, Stack } from './navigator';
 import {
   DefaultFirebaseOptions,
@@ -24,8 +32,8 @@ import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
 import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
 import { navigationRef, type RouteName } from './routes';
-import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash_screen';
-import { PrefKeys } from './storage/preferences';
+import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash';
+import { installSession, session } from './state/session';
 import { Boxes } from './storage/boxes';
 import { colors, theme } from './theme';
 import { tabScreenOptions } from './widgets/bottom_navigate_bar';
@@ -45,6 +53,7 @@ export async function startUp(): Promise<void> {
     .catch(() => undefined);
   push.service.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   setupLocator();
+  installSession();
   await services.crashReporting.init(CRASH_REPORTING_DSN).catch(() => undefined);
 }
 
@@ -99,10 +108,8 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
     };
     const _loadToken = async () => {
       try {
-        const prefs = await locator.getPrefs();
-        setFlags((f) => ({ ...f, token: prefs.containsKey(PrefKeys.jwtToken) }));
-        setFlags((f) => ({ ...f, usher: prefs.containsKey(PrefKeys.usher) }));
-        setFlags((f) => ({ ...f, customer: prefs.containsKey(PrefKeys.user) }));
+        const stored = await session.read();
+        setFlags((f) => ({ ...f, ...stored }));
       } finally {
         setChecked((c) => ({ ...c, token: true }));
       }
@@ -156,7 +163,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name]}
+            component={screens[name] as ComponentType<object>}
             options={({ route }) =>
               ROOT_SCREENS.includes(name) &&
               (route.params as { fromSplash?: boolean } | undefined)?.fromSplash

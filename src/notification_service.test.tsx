@@ -1,18 +1,132 @@
 import { act, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../test/render';
-import { handleLink, linksReady, NotificationApi } from './notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  handleLink,
+  initUniLinks,
+  linksReady,
+  localPush,
+  notificationHandler,
+  NotificationApi,
+  notificationModule,
+  push,
+  resetForTests,
+  type PushMessage,
+} from './notification_service';
 import { placeholder } from './screens/placeholders';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
-  AndroidImportance: { MAX: 5 },
+  AndroidImportance: { MAX: 7 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
-  AndroidNotificationVisibility: { PUBLIC: 1 },
 }));
+
+const mocked = Notifications as unknown as {
+  setNotificationHandler: jest.Mock;
+  setNotificationChannelAsync: jest.Mock;
+  scheduleNotificationAsync: jest.Mock<
+    Promise<string>,
+    [{ identifier: string; content: Record<string, unknown>; trigger: unknown }]
+  >;
+};
+const posted = () => mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request);
+
+const message = (title?: string, body?: string): PushMessage => ({
+  data: { film: '42' },
+  notification: { title, body },
+});
+
+let load: jest.SpyInstance;
+beforeEach(() => {
+  resetForTests();
+  jest.clearAllMocks();
+  load = jest.spyOn(notificationModule, 'load');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('local notifications', () => {
+  it('loads nothing through the start-up, and the module once, for the first message', async () => {
+    await NotificationApi.init();
+    push.service.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    await notificationHandler();
+    expect(load).not.toHaveBeenCalled();
+
+    await localPush.deliver(message('Tonight', 'Doors open at 7'), 'foreground');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await NotificationApi.pushNotification(message('Later'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts two messages with the same texts as two entries', async () => {
+    await NotificationApi.pushNotification(message('Tonight', 'Doors open at 7'));
+    await NotificationApi.pushNotification(message('Tonight', 'Doors open at 7'));
+    const [first, second] = posted();
+    expect(posted()).toHaveLength(2);
+    expect(first.identifier).not.toEqual(second.identifier);
+    expect(first.content).toMatchObject({ title: 'Tonight', body: 'Doors open at 7' });
+  });
+
+  it('shows nothing for a data-only message, nor for one whose notification part is null', async () => {
+    await NotificationApi.pushNotification({ data: { kind: 'sync' } });
+    await NotificationApi.pushNotification({ data: {}, notification: null });
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('posts a foreground message on Android on the "Push" channel, created once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await notificationHandler();
+    await localPush.deliver(message('Tonight'), 'foreground');
+    await localPush.deliver(message(undefined, 'No title'), 'foreground');
+    await waitFor(() => expect(posted()).toHaveLength(2));
+
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('Push', {
+      name: 'Push Notifications',
+      description: 'This channel is used for push notifications',
+      importance: 7,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      audioAttributes: { usage: 5 },
+    });
+    const [first, second] = posted();
+    expect(first).toMatchObject({
+      content: { title: 'Tonight', body: null, priority: 'high', autoDismiss: true },
+      trigger: { channelId: 'Push' },
+    });
+    expect(second.content).toMatchObject({ title: null, body: 'No title' });
+  });
+
+  it('shows a message that arrives in the background through the registered handler', async () => {
+    push.service.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    await localPush.deliver(message('Your show starts soon'), 'background');
+    expect(posted().map((r) => r.content.title)).toEqual(['Your show starts soon']);
+  });
+
+  it('tries again after the module failed to load', async () => {
+    load.mockRejectedValueOnce(new Error('not linked'));
+    await expect(NotificationApi.pushNotification(message('First'))).rejects.toThrow();
+    await NotificationApi.pushNotification(message('Second'));
+    expect(posted().map((r) => r.content.title)).toEqual(['Second']);
+  });
+
+  it('never loads the module in a browser, where messages show nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await NotificationApi.init();
+    await NotificationApi.pushNotification(message('Tonight'));
+    expect(load).not.toHaveBeenCalled();
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
 
 describe('incoming links', () => {
   it('open the home screen on top of the current page, once per link, after the hand-over', async () => {
@@ -23,32 +137,37 @@ describe('incoming links', () => {
     });
     await waitFor(() => expect(stackNames()).toEqual(['OnboardingScreen']));
     // A link that arrives during the splash waits for the root screen.
-    act(() => handleLink('velora://films/42?x=1'));
+    act(() => handleLink('velora://films/42?x=1#top'));
     expect(stackNames()).toEqual(['OnboardingScreen']);
     act(() => linksReady());
+    expect(stackNames()).toEqual(['OnboardingScreen', 'HomeScreen']);
     act(() => handleLink('velora://'));
-    expect(stackNames()).toEqual(['OnboardingScreen', 'HomeScreen', 'HomeScreen']);
-  });
-});
-
-describe('local notifications', () => {
-  const schedule = Notifications.scheduleNotificationAsync as jest.MockedFunction<
-    typeof Notifications.scheduleNotificationAsync
-  >;
-  beforeEach(() => schedule.mockClear());
-
-  it('shows nothing for a data-only message', async () => {
-    await NotificationApi.pushNotification({ data: { kind: 'sync' } });
-    expect(schedule).not.toHaveBeenCalled();
+    act(() => handleLink('https://velora.example/anything'));
+    expect(stackNames()).toEqual(['OnboardingScreen', 'HomeScreen', 'HomeScreen', 'HomeScreen']);
   });
 
-  it('posts two messages with the same texts as two entries', async () => {
-    const text = () => ({ title: 'Tonight', body: 'Doors open at 7' });
-    await NotificationApi.pushNotification({ data: {}, notification: text() });
-    await NotificationApi.pushNotification({ data: {}, notification: text() });
-    expect(schedule).toHaveBeenCalledTimes(2);
-    const [first, second] = schedule.mock.calls.map(([req]) => req);
-    expect(first.identifier).not.toEqual(second.identifier);
-    expect(first.content).toMatchObject({ title: 'Tonight', body: 'Doors open at 7' });
+  it('answer the link that started the app and every non-empty link after it', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('velora://start');
+    let emit: (event: { url: string }) => void = () => undefined;
+    (Linking.addEventListener as jest.Mock).mockImplementationOnce((_type, listener) => {
+      emit = listener;
+      return { remove: jest.fn() };
+    });
+    const seen: string[] = [];
+    await initUniLinks((link) => seen.push(link));
+    emit({ url: '' });
+    emit({ url: 'velora://later' });
+    expect(seen).toEqual(['velora://start', 'velora://later']);
+  });
+
+  it('run on without links when the platform cannot give them', async () => {
+    (Linking.getInitialURL as jest.Mock).mockRejectedValueOnce(new Error('no links'));
+    (Linking.addEventListener as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('no stream');
+    });
+    const seen: string[] = [];
+    const remove = await initUniLinks((link) => seen.push(link));
+    expect(() => remove()).not.toThrow();
+    expect(seen).toEqual([]);
   });
 });

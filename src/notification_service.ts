@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { SERVICE_OPTIONS } from './constants';
+import { colors } from './theme';
 import { Utils } from './utils';
 
 /** A message from the push service: a data map and an optional notification part. */
@@ -19,15 +19,47 @@ export interface PushService {
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
-/** Offline default: no push project is configured in this build, so no messages arrive. */
-const offlinePush: PushService = {
-  getToken: async () => null,
-  setForegroundPresentation: () => undefined,
-  onMessage: () => () => undefined,
-  setBackgroundHandler: () => undefined,
-};
+/**
+ * The push service of this build: no push project is reachable, so messages only arrive when
+ * development tools or tests hand one in with `deliver`, in the foreground (to the subscribers)
+ * or in the background (to the registered handler).
+ */
+export class LocalPushService implements PushService {
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
-export const push: { service: PushService } = { service: offlinePush };
+  getToken = async (): Promise<string | null> => null;
+
+  setForegroundPresentation(): void {}
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Forgets every subscriber and the background handler (tests start from a cold start). */
+  reset(): void {
+    this.listeners.clear();
+    this.backgroundHandler = null;
+  }
+
+  /** Hands one message in, as the push service would; resolves once it has been handled. */
+  async deliver(message: PushMessage, where: 'foreground' | 'background'): Promise<void> {
+    if (where === 'background') {
+      await this.backgroundHandler?.(message);
+      return;
+    }
+    for (const listener of this.listeners) listener(message);
+  }
+}
+
+export const localPush = new LocalPushService();
+
+export const push: { service: PushService } = { service: localPush };
 
 export function installPushService(service: PushService): void {
   push.service = service;
@@ -46,6 +78,73 @@ export const PUSH_CHANNEL = {
   description: 'This channel is used for push notifications',
 } as const;
 
+/** The default icon of the local notifications (Android resource name). */
+export const DEFAULT_ICON = '@mipmap/launcher_icon';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+/** What the app uses of the platform's local notifications. */
+export type LocalNotifications = Pick<
+  NotificationsModule,
+  'setNotificationHandler' | 'setNotificationChannelAsync' | 'scheduleNotificationAsync'
+>;
+
+/** Browsers get no local notifications from this app: the stand-in accepts every call and shows nothing. */
+const webStandIn: LocalNotifications = {
+  setNotificationHandler: () => undefined,
+  setNotificationChannelAsync: async () => null,
+  scheduleNotificationAsync: async (request) => request.identifier ?? '',
+};
+
+/** Where the phones' module comes from; loaded at most once, on first use. */
+export const notificationModule = {
+  load: (): Promise<NotificationsModule> => import('expo-notifications'),
+};
+
+let loading: Promise<{ api: LocalNotifications; module: NotificationsModule | null }> | null = null;
+
+/**
+ * The local-notification module, loaded with the first notification, so the module (and its
+ * native event wiring) is not evaluated during the start-up. Browsers get the stand-in.
+ */
+function localNotifications() {
+  loading ??=
+    Platform.OS === 'web'
+      ? Promise.resolve({ api: webStandIn, module: null })
+      : notificationModule.load().then(
+          (module) => ({ api: module, module }),
+          (error: unknown) => {
+            // Try again with the next notification.
+            loading = null;
+            throw error;
+          },
+        );
+  return loading;
+}
+
+let channelReady: Promise<unknown> | null = null;
+
+/** The "Push" channel, created on first use (Android only; other platforms have no channels). */
+function ensureChannel(api: LocalNotifications, module: NotificationsModule | null) {
+  if (Platform.OS !== 'android' || module === null) return Promise.resolve();
+  channelReady ??= api
+    .setNotificationChannelAsync(PUSH_CHANNEL.id, {
+      name: PUSH_CHANNEL.name,
+      description: PUSH_CHANNEL.description,
+      importance: module.AndroidImportance.MAX,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      audioAttributes: { usage: module.AndroidAudioUsage.NOTIFICATION },
+    })
+    .catch(() => {
+      // Try again with the next notification.
+      channelReady = null;
+    });
+  return channelReady;
+}
+
 // Each notification object gets its own id, so two messages with the same texts are two entries.
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
@@ -58,55 +157,47 @@ function identityHashCode(obj: object): number {
   return id;
 }
 
-let channelReady: Promise<unknown> | null = null;
+let initialised: Promise<void> | null = null;
 
-function ensureChannel(): Promise<unknown> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  if (!channelReady) {
-    channelReady = Notifications.setNotificationChannelAsync(PUSH_CHANNEL.id, {
-      name: PUSH_CHANNEL.name,
-      description: PUSH_CHANNEL.description,
-      importance: Notifications.AndroidImportance.MAX,
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-      lightColor: '#FFFFFF',
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-    }).catch(() => undefined);
-  }
-  return channelReady;
+async function initialise(api: LocalNotifications, module: NotificationsModule | null) {
+  // Our own local notifications show in the foreground too, as heads-up entries with sound.
+  api.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  await ensureChannel(api, module);
 }
 
 export const NotificationApi = {
-  /** Initialises local notifications. Callers do not wait for it. */
-  async init(): Promise<void> {
-    if (Platform.OS === 'web') return;
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
-    });
-    await ensureChannel();
-  },
+  /**
+   * Readies local notifications. Callers do not wait for it. The module and its handler are set
+   * up with the first notification, so the start-up never evaluates the module.
+   */
+  async init(): Promise<void> {},
 
   /** Shows the message's notification part as a local notification; nothing for data-only messages. */
   async pushNotification(message: PushMessage): Promise<void> {
     const part = message.notification;
     if (!part) return;
-    if (Platform.OS === 'web') return;
-    await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    const { api, module } = await localNotifications();
+    initialised ??= initialise(api, module).catch(() => {
+      initialised = null;
+    });
+    await initialised;
+    await ensureChannel(api, module);
+    await api.scheduleNotificationAsync({
       identifier: String(identityHashCode(part)),
       content: {
         title: part.title ?? null,
         body: part.body ?? null,
         sound: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: module?.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
-        color: '#FFFFFF',
+        color: colors.white,
       },
       trigger: Platform.OS === 'android' ? { channelId: PUSH_CHANNEL.id } : null,
     });
@@ -122,26 +213,28 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 /** Foreground wiring: token, presentation, and every foreground message as a local notification. */
 export async function notificationHandler(): Promise<void> {
   try {
+    // Asked for, as the push service expects; neither stored nor sent anywhere.
     await push.service.getToken();
   } catch {
     // A token that cannot be obtained is ignored.
   }
   push.service.setForegroundPresentation({ alert: true, badge: true, sound: true });
   push.service.onMessage((message) => {
-    void NotificationApi.pushNotification(message);
+    void NotificationApi.pushNotification(message).catch(() => undefined);
   });
 }
 
 let handedOver = false;
-let pendingLink: string | null = null;
+let pendingLinks: string[] = [];
 
 /**
- * Any incoming link opens the home screen on top of the current stack. A link that arrives while
- * the splash is still showing waits for the hand-over, then opens on top of the root screen.
+ * Any incoming link opens the home screen on top of the current stack; its path, query and
+ * fragment are not read. Links that arrive while the splash is still showing wait for the
+ * hand-over, then open on top of the root screen.
  */
 export function handleLink(link: string): void {
   if (!handedOver) {
-    pendingLink = link;
+    pendingLinks.push(link);
     return;
   }
   Utils.push('HomeScreen');
@@ -150,11 +243,9 @@ export function handleLink(link: string): void {
 /** Called once the splash has handed over to the root screen. */
 export function linksReady(): void {
   handedOver = true;
-  if (pendingLink !== null) {
-    const link = pendingLink;
-    pendingLink = null;
-    handleLink(link);
-  }
+  const waiting = pendingLinks;
+  pendingLinks = [];
+  for (const link of waiting) handleLink(link);
 }
 
 /** Link wiring: the link that started the app, then every link that arrives while it runs. */
@@ -178,4 +269,14 @@ export async function initUniLinks(
     // Ignored as well.
   }
   return remove;
+}
+
+/** Tests start each case as after a cold start: nothing loaded, no links waiting. */
+export function resetForTests(): void {
+  localPush.reset();
+  loading = null;
+  channelReady = null;
+  initialised = null;
+  handedOver = false;
+  pendingLinks = [];
 }

@@ -21,3 +21,11 @@ export function chooseRootScreen(flags: RootFlags): RouteName {
   if (flags.token && flags.usher && !flags.customer) return 'UsherHomeScreen';
   return 'OnboardingScreen';
 }
+
+/** Pages that can be the first after the splash slide in from the bottom, 200 ms, linear. */
+export const ROOT_SCREENS: readonly RouteName[] = [
+  'NotSupported',
+  'OnboardingScreen',
+  'ChooseSite',
+  'UsherHomeScreen',
+];

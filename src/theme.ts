@@ -21,6 +21,17 @@ export const colors = {
   cardRaised: '#262629',
   muted: '#9A9A9F',
   divider: '#2E2E33',
+  /** The booking pages' selection panel, seat card and payment form. */
+  panel: '#3D3D3D',
+  /** A chosen ticket type: light green at 10 %. */
+  lightGreenTint: 'rgba(139,195,74,0.1)',
+  /** The shadow of a seat cell: black at 20 %. */
+  seatShadow: 'rgba(0,0,0,0.2)',
+  /** The fill of text fields and the light grey of their hints. */
+  fieldFill: '#212121',
+  fieldHint: '#D9D9D9',
+  /** The loading block of a large picture: a mid grey, lighter than the cards. */
+  shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
   transparent: 'transparent',
@@ -33,6 +44,7 @@ export const fonts = {
   promptSemiBold: 'Prompt_600SemiBold',
   promptBold: 'Prompt_700Bold',
   promptExtraBold: 'Prompt_800ExtraBold',
+  promptBlack: 'Prompt_900Black',
   kanit: 'Kanit_400Regular',
   kanitMedium: 'Kanit_500Medium',
   kanitSemiBold: 'Kanit_600SemiBold',
@@ -47,12 +59,37 @@ export function fontFor(family: 'Prompt' | 'Kanit', weight: number = 400): strin
     if (weight >= 500) return fonts.kanitMedium;
     return fonts.kanit;
   }
+  if (weight >= 900) return fonts.promptBlack;
   if (weight >= 800) return fonts.promptExtraBold;
   if (weight >= 700) return fonts.promptBold;
   if (weight >= 600) return fonts.promptSemiBold;
   if (weight >= 500) return fonts.promptMedium;
   return fonts.prompt;
 }
+
+/** Spacing steps, in design units. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Type presets: family, weight and size of each kind of text. */
+export const textPresets = {
+  /** Page titles in the top bar. */
+  title: { family: 'Prompt', weight: 700, fontSize: 20 },
+  /** Section headings. */
+  heading: { family: 'Prompt', weight: 600, fontSize: 18 },
+  /** Card and tile titles. */
+  subheading: { family: 'Prompt', weight: 600, fontSize: 16 },
+  body: { family: 'Prompt', weight: 400, fontSize: 14 },
+  /** Form labels and field texts. */
+  label: { family: 'Kanit', weight: 400, fontSize: 14 },
+  button: { family: 'Prompt', weight: 600, fontSize: 16 },
+  caption: { family: 'Prompt', weight: 400, fontSize: 12 },
+  small: { family: 'Prompt', weight: 400, fontSize: 10 },
+} as const satisfies Record<
+  string,
+  { family: 'Prompt' | 'Kanit'; weight: number; fontSize: number }
+>;
+
+export type TextPreset = keyof typeof textPresets;
 
 export const radii = { chip: 12, button: 8, dialog: 10, card: 12 } as const;
 

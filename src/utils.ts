@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { locator } from './locator';
-import { navigationRef, type RootStackParamList, type RouteName } from './routes';
+import { navigationRef, type PushArgs, type RouteName } from './routes';
+import { session } from './state/session';
 import { colors } from './theme';
 
 export type SnackBar = { id: number; message: string; color: string };
@@ -52,7 +52,8 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-const MONTHS: Record<string, number> = {
+/** Month numbers by full English name, January first. */
+export const MONTHS: Record<string, number> = {
   January: 1,
   February: 2,
   March: 3,
@@ -67,7 +68,8 @@ const MONTHS: Record<string, number> = {
   December: 12,
 };
 
-const MONTH_SHORT = [
+/** Three-letter month names, January first. */
+export const MONTH_SHORT = [
   'Jan',
   'Feb',
   'Mar',
@@ -83,7 +85,7 @@ const MONTH_SHORT = [
 ];
 
 /** Starts a fresh stack with one page: back from it leaves the app. */
-function resetTo<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
+function resetTo<T extends RouteName>(...[name, params]: PushArgs<T>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -103,7 +105,7 @@ export const Utils = {
   resetTo,
 
   /** Pushes a page on top of the stack (a second push of the same page stacks a second copy). */
-  push<T extends RouteName>(name: T, params?: RootStackParamList[T]): void {
+  push<T extends RouteName>(...[name, params]: PushArgs<T>): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   },
@@ -115,8 +117,7 @@ export const Utils = {
 
   /** Removes every key of the preferences store; the boxes are left alone. */
   async clearData(): Promise<void> {
-    const prefs = await locator.getPrefs();
-    await prefs.clear();
+    await session.clear();
   },
 
   formatPrice,

@@ -37,3 +37,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Requests carry the stored token, as after the app's start-up.
+beforeAll(() => require('../src/state/session').installSession());

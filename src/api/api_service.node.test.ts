@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { locator } from '../locator';
+import { installSession } from '../state/session';
 import { PrefKeys, Preferences } from '../storage/preferences';
 import type { TokenVault } from '../storage/secure_token';
 import { ApiError, ApiService, type ApiErrorKind } from './api_service';
@@ -95,6 +96,8 @@ beforeEach(async () => {
 afterEach(() => {
   ApiService.resetConfiguration();
 });
+
+beforeAll(installSession);
 
 describe('headers and the bearer token', () => {
   it('sends the header set and the stored token on an authenticated request', async () => {

@@ -1,6 +1,4 @@
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../constants';
-import { locator } from '../locator';
-import { PrefKeys } from '../storage/preferences';
 
 /** A reply the backend gave: its HTTP status and the body decoded from JSON. */
 export interface ApiReply {
@@ -93,6 +91,16 @@ export interface ApiServiceOptions {
 }
 
 const defaults = { baseUrl: API_BASE_URL, timeoutMs: REQUEST_TIMEOUT_MS };
+
+/** Where the bearer hook reads the token; the session module installs its own at start-up. */
+export type TokenSource = () => Promise<string | null>;
+
+let tokenSource: TokenSource = async () => null;
+
+/** Sets where every later request reads its bearer token. */
+export function setTokenSource(source: TokenSource): void {
+  tokenSource = source;
+}
 
 /** Transport codes (Node's and its fetch's) grouped by the failure kind they mean. */
 const CONNECTION_CODES = new Set([
@@ -227,8 +235,7 @@ export class ApiService {
   _setupInterceptors(): void {
     if (this.hooks.length > 0) return;
     this.hooks.push(async (options) => {
-      const prefs = await locator.getPrefs();
-      const token = prefs.getString(PrefKeys.jwtToken);
+      const token = await tokenSource();
       return { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } };
     });
   }

@@ -1,10 +1,8 @@
-import { colors } from '../theme';
-import { Utils } from '../utils';
 import { bodyAt, isApiError, Paths, type ApiError, type ApiReply } from './api_service';
 
 /**
- * How every screen judges the outcome of a request and tells the person about a failure.
- * Screens call `run` (or `attempt`) with their variant; none repeats this logic.
+ * How every screen judges the outcome of a request: the texts, the table of per-screen rules and
+ * the pure decision. Nothing here shows a message or navigates; `src/feedback/` does that.
  */
 
 export const MSG_SESSION_EXPIRED = 'Your session has expired, Please login again';
@@ -53,35 +51,30 @@ export interface OutcomeRule {
   readonly fallback: string;
 }
 
-export interface OutcomeVariant extends OutcomeRule {
-  readonly barColour: string;
-  readonly sucBarColour: string;
-}
+/** Every screen that sends requests under the convention. */
+export const SCREENS = [
+  'home',
+  'search',
+  'movieDetails',
+  'seatMap',
+  'payment',
+  'paymentConfirmation',
+  'tickets',
+  'scannedTickets',
+  'wallet',
+  'transactions',
+  'topUp',
+  'login',
+  'registration',
+  'passwordReset',
+  'passwordChange',
+  'accountEdit',
+  'profileMenu',
+  'usherProfileMenu',
+  'usherHome',
+] as const;
 
-/** Colours of each screen's `bar` (failures) and `sucBar` (successes). */
-export const SCREEN_BARS = {
-  home: { bar: colors.accent, sucBar: colors.lightGreen },
-  search: { bar: colors.accent, sucBar: colors.lightGreen },
-  movieDetails: { bar: colors.accent, sucBar: colors.lightGreen },
-  seatMap: { bar: colors.accent, sucBar: colors.lightGreen },
-  payment: { bar: colors.accent, sucBar: colors.green },
-  paymentConfirmation: { bar: colors.accent, sucBar: colors.lightGreen },
-  tickets: { bar: colors.accent, sucBar: colors.lightGreen },
-  scannedTickets: { bar: colors.accent, sucBar: colors.lightGreen },
-  wallet: { bar: colors.accent, sucBar: colors.lightGreen },
-  transactions: { bar: colors.accent, sucBar: colors.lightGreen },
-  topUp: { bar: colors.accent, sucBar: colors.green },
-  login: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  registration: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  passwordReset: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  passwordChange: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  accountEdit: { bar: colors.accent, sucBar: colors.lightGreen },
-  profileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  usherProfileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  usherHome: { bar: colors.accent, sucBar: colors.lightGreen },
-} as const;
-
-export type Screen = keyof typeof SCREEN_BARS;
+export type Screen = (typeof SCREENS)[number];
 
 const base = { on409: 'normal', fallback: MSG_CHECK_CONNECTION } as const;
 
@@ -181,21 +174,10 @@ export const OUTCOME_RULES = {
 
 export type EndpointOf<S extends Screen> = keyof (typeof OUTCOME_RULES)[S] & string;
 
-/** The variant of one screen's request: its rule and its bar colours. */
-export function variantOf<S extends Screen>(screen: S, endpoint: EndpointOf<S>): OutcomeVariant {
+/** The rule of one screen's request. */
+export function ruleOf<S extends Screen>(screen: S, endpoint: EndpointOf<S>): OutcomeRule {
   const rules = OUTCOME_RULES[screen] as Record<string, OutcomeRule>;
-  const rule = rules[endpoint];
-  return { ...rule, barColour: SCREEN_BARS[screen].bar, sucBarColour: SCREEN_BARS[screen].sucBar };
-}
-
-/** A screen's failure bar, for its own messages outside a request. */
-export function bar(screen: Screen, text: string): void {
-  Utils.showSnackBar(text, SCREEN_BARS[screen].bar);
-}
-
-/** A screen's success bar. */
-export function sucBar(screen: Screen, text: string): void {
-  Utils.showSnackBar(text, SCREEN_BARS[screen].sucBar);
+  return rules[endpoint];
 }
 
 /** The backend's "message", when the body has a non-empty one. */
@@ -287,61 +269,35 @@ export function decideFailure(error: ApiError, rule: OutcomeRule): FailureAction
 
 export type Outcome =
   | { readonly kind: 'accepted'; readonly reply: ApiReply }
-  /** A reply that failed the success test (or a 409 that the rule treats as one). */
-  | { readonly kind: 'rejected'; readonly reply: ApiReply }
+  /**
+   * A reply that failed the success test (or a 409 that the rule treats as one), with the text
+   * its bar shows (null for none).
+   */
+  | {
+      readonly kind: 'rejected';
+      readonly reply: ApiReply;
+      readonly text: string | null;
+      /** Set for a 409 that the rule reads as a rejected reply. */
+      readonly action?: FailureAction;
+    }
   | { readonly kind: 'failed'; readonly error: ApiError; readonly action: FailureAction };
 
-export interface OutcomeHooks {
-  /** Called first when the rule says a transport failure ends the loading state. */
-  endLoading?: () => void;
-  /** Called after the bar of a rejected reply (or a 409 handled as one). */
-  onRejected?: (reply: ApiReply) => void;
-  /** Called after the bar (and any session wipe) of a transport failure. */
-  onFailure?: (action: FailureAction, error: ApiError) => void;
-}
-
 /**
- * Sends one request and applies the convention: bars for rejected replies and failures, the
- * session wipe for a 401 of kind A. Errors that are not transport failures are not handled here
- * and propagate.
+ * Sends one request and judges it by the rule. Errors that are not transport failures are not
+ * handled here and propagate.
  */
-export async function attempt(
-  request: () => Promise<ApiReply>,
-  variant: OutcomeVariant,
-  hooks: OutcomeHooks = {},
-): Promise<Outcome> {
+export async function judge(request: () => Promise<ApiReply>, rule: OutcomeRule): Promise<Outcome> {
   let reply: ApiReply;
   try {
     reply = await request();
   } catch (error) {
     if (!isApiError(error)) throw error;
-    const action = decideFailure(error, variant);
-    if (action.endLoading) hooks.endLoading?.();
-    if (action.text !== null) Utils.showSnackBar(action.text, variant.barColour);
-    if (action.clearSession) {
-      await Utils.clearData();
-      Utils.navigate();
-    }
+    const action = decideFailure(error, rule);
     if (action.step === 'conflictRejected' && error.response) {
-      hooks.onRejected?.(error.response);
-      return { kind: 'rejected', reply: error.response };
+      return { kind: 'rejected', reply: error.response, text: null, action };
     }
-    hooks.onFailure?.(action, error);
     return { kind: 'failed', error, action };
   }
-  if (isAccepted(reply, variant)) return { kind: 'accepted', reply };
-  const text = rejectedText(reply, variant);
-  if (text !== null) Utils.showSnackBar(text, variant.barColour);
-  hooks.onRejected?.(reply);
-  return { kind: 'rejected', reply };
-}
-
-/** `attempt`, reduced to the accepted reply, or null when there is none. */
-export async function run(
-  request: () => Promise<ApiReply>,
-  variant: OutcomeVariant,
-  hooks?: OutcomeHooks,
-): Promise<ApiReply | null> {
-  const outcome = await attempt(request, variant, hooks);
-  return outcome.kind === 'accepted' ? outcome.reply : null;
+  if (isAccepted(reply, rule)) return { kind: 'accepted', reply };
+  return { kind: 'rejected', reply, text: rejectedText(reply, rule) };
 }

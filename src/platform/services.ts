@@ -3,6 +3,8 @@
  * analytics, remote configuration, crash reporting, advertising). Each has an offline default that
  * writes a line to the debug console; a real service is plugged in with `install*` at start-up.
  */
+import type { ComponentType } from 'react';
+
 import { REMOTE_VERSION, SERVICE_OPTIONS } from '../constants';
 
 export interface Analytics {
@@ -21,10 +23,17 @@ export interface CrashReporting {
   captureException(error: unknown): void;
 }
 
+export type AdSize = { width: number; height: number };
+
 export interface Advertising {
   initialize(): Promise<void>;
   /** Loads a banner for the unit; rejects when none can be shown. */
-  loadBanner(unitId: string): Promise<{ width: number; height: number } | null>;
+  loadBanner(unitId: string): Promise<AdSize | null>;
+  /**
+   * Draws the banner `loadBanner` loaded, in the area the page gives it; unmounting it releases
+   * the banner. The offline default has none, so its area stays empty.
+   */
+  BannerView?: ComponentType<{ unitId: string; size: AdSize }>;
 }
 
 export interface ServicesProject {

@@ -67,9 +67,16 @@ describe('BottomNavigateBar', () => {
 
   it('draws the current tab active and the others not', () => {
     openHome();
-    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Home')).toBeSelected();
     for (const label of ['Search', 'Ticket', 'Profile']) {
-      expect(tab(label).props.accessibilityState).toMatchObject({ selected: false });
+      expect(tab(label)).not.toBeSelected();
+    }
+  });
+
+  it('labels its tabs in the heaviest face', () => {
+    openHome();
+    for (const label of ['Home', 'Search', 'Ticket', 'Profile']) {
+      expect(screen.getByText(label)).toHaveStyle({ fontFamily: 'Prompt_900Black' });
     }
   });
 

@@ -1,13 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuState } from '../enum';
 import type { RouteName } from '../routes';
-import { colors, fontFor } from '../theme';
+import { colors } from '../theme';
 import { Utils } from '../utils';
+import { AppText } from './app_text';
 import { AssetIcon, type IconPath } from './asset_icon';
 
 type TabRoute = Extract<RouteName, 'HomeScreen' | 'SearchScreen' | 'TicketScreen' | 'UserScreen'>;
@@ -109,24 +110,23 @@ export function BottomNavigateBar({ menu, home, ticket, search, profile }: Botto
   };
 
   return (
-    <View
-      accessibilityRole="tabbar"
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
-    >
+    <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       {TABS.map((tab) => {
         const on = active[tab.state];
         const tint = on ? colors.accent : colors.white;
         return (
           <Pressable
             key={tab.state}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={on}
             onPress={() => open(tab.state)}
             style={styles.button}
           >
             <AssetIcon path={on ? tab.activeIcon : tab.icon} width={22} height={22} color={tint} />
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            <AppText preset="caption" weight={900} style={{ color: tint }}>
+              {tab.label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -144,5 +144,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 2 },
-  label: { fontFamily: fontFor('Prompt', 800), fontSize: 12 },
 });

@@ -20,8 +20,8 @@ export function CustomAppBar({ right }: { right?: ReactNode }) {
         style={{ height: LOGO_HEIGHT, width: (LOGO_HEIGHT * LOGO.width) / LOGO.height }}
         resizeMode="contain"
         accessible
-        accessibilityRole="image"
-        accessibilityLabel="Velora"
+        role="img"
+        aria-label="Velora"
       />
       <View style={styles.spacer} />
       {right}

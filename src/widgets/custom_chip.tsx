@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../size_config';
 import { colors } from '../theme';
@@ -14,14 +14,23 @@ type Props = {
   testID?: string;
 };
 
+/**
+ * The state of a button that stands for a choice, as each platform reads it: pressed or not on
+ * the web (a web button takes no "selected" state), selected or not on phones.
+ */
+export function choiceState(selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+}
+
 /** A flat, rounded text button used as a choice. */
 export function CustomChip({ onPress, label, color, selected, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      role="button"
+      aria-label={label}
+      {...choiceState(selected)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
 import { getProportionateScreenHeight } from '../size_config';
+import { colors } from '../theme';
 import { AppText } from './app_text';
 
 type Props = {
@@ -40,9 +41,9 @@ export function DefaultButton({
     <Pressable
       onPress={onPress ?? undefined}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   raised: {
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -176,25 +176,26 @@ describe('password show/hide', () => {
   it('starts hidden and flips with the eye, each field on its own', () => {
     render(<Passwords />);
     const field = (label: string) => screen.getByLabelText(label);
-    expect(field('Password').props.secureTextEntry).toBe(true);
-    expect(field('Confirm password').props.secureTextEntry).toBe(true);
+    // Hidden: one "*" per character, drawn by the field itself.
+    expect(field('Password').props.value).toBe('*******');
+    expect(field('Confirm password').props.value).toBe('*******');
     expect(field('Password').props.placeholder).toBe('*********');
 
     const [firstEye] = screen.getAllByRole('button', { name: 'Show password' });
     fireEvent.press(firstEye);
-    expect(field('Password').props.secureTextEntry).toBe(false);
-    expect(field('Confirm password').props.secureTextEntry).toBe(true);
+    expect(field('Password').props.value).toBe('secret1');
+    expect(field('Confirm password').props.value).toBe('*******');
     expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-    expect(field('Password').props.secureTextEntry).toBe(true);
+    expect(field('Password').props.value).toBe('*******');
     expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
   });
 
   it('keeps the shown state when the screen redraws', () => {
     function Redrawing() {
       const [n, setN] = useState(0);
-      const password = useTextController();
+      const password = useTextController('abc');
       return (
         <>
           <PasswordInput controller={password} />
@@ -211,7 +212,21 @@ describe('password show/hide', () => {
     render(<Redrawing />);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     fireEvent.press(screen.getByRole('button', { name: 'Redraw' }));
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.value).toBe('abc');
+  });
+
+  it('keeps the real text behind the stars while typing, and asks for the right autofill', () => {
+    render(<Passwords />);
+    const field = (label: string) => screen.getByLabelText(label);
+    fireEvent.changeText(field('Password'), '*******x');
+    fireEvent.changeText(field('Password'), '*******');
+    fireEvent.changeText(field('Password'), '*******!');
+    expect(field('Password').props.value).toBe('********');
+    expect(field('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]);
+    expect(field('Password').props.value).toBe('secret1!');
+    expect(field('Password').props.autoComplete).toBe('current-password');
+    expect(field('Confirm password').props.autoComplete).toBe('new-password');
   });
 });
 
@@ -235,7 +250,8 @@ describe('ListInput', () => {
 
     fireEvent.press(screen.getByRole('menuitem', { name: 'Other' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(field()).toHaveAccessibilityValue({ text: 'Other' });
+    // Its name now starts with the choice it shows.
+    expect(screen.getByRole('button', { name: 'Other, Gender' })).toBeCollapsed();
     expect(screen.getByText('Other')).toBeOnTheScreen();
   });
 

@@ -33,15 +33,19 @@ export function ListInput({
   const [unfolded, setUnfolded] = useState(false);
   const error = useFieldValidation(listRule(errorText), controller.text);
   const chosen = controller.text;
+  const shown = chosen !== '' ? chosen : (hintText ?? '');
+  // The name starts with what the field shows; the field's own name follows.
+  const name = [shown, accessibilityLabel ?? (chosen !== '' ? hintText : undefined)]
+    .filter((part) => part)
+    .join(', ');
 
   return (
     <View>
       <Pressable
         onPress={() => setUnfolded((u) => !u)}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? hintText}
-        accessibilityValue={chosen !== '' ? { text: chosen } : undefined}
-        accessibilityState={{ expanded: unfolded }}
+        role="button"
+        aria-label={name}
+        aria-expanded={unfolded}
         testID={testID}
       >
         <FieldFrame
@@ -60,12 +64,12 @@ export function ListInput({
             numberOfLines={1}
             style={[styles.value, chosen === '' && { color: fieldColors.hint }]}
           >
-            {chosen !== '' ? chosen : (hintText ?? '')}
+            {shown}
           </AppText>
         </FieldFrame>
       </Pressable>
       {unfolded ? (
-        <View>
+        <View role="menu" aria-label={accessibilityLabel ?? hintText}>
           {items.map((item) => (
             <View key={item}>
               <Pressable
@@ -73,9 +77,8 @@ export function ListInput({
                   controller.setText(item);
                   setUnfolded(false);
                 }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item}
-                accessibilityState={{ selected: item === chosen }}
+                role="menuitem"
+                aria-label={item}
                 style={({ pressed }) => [
                   styles.row,
                   { height: getProportionateScreenHeight(35) },

@@ -78,9 +78,9 @@ export function LoadingButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      role="button"
+      aria-label="Loading"
+      aria-busy
       testID={testID}
       style={[
         styles.button,

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { locator } from '../locator';
 import type { ComingSoon, ImaxFeature } from '../models/movie_list';
 import type { RootStackParamList, RouteName } from '../routes';
 import { SizeConfig } from '../size_config';
-import { PrefKeys } from '../storage/preferences';
-import { colors, fontFor, radii } from '../theme';
+import { session } from '../state/session';
+import { colors, radii } from '../theme';
 import { Utils } from '../utils';
+import { AppText } from './app_text';
 import { ClockGlyph, RatingGlyph } from './glyphs';
 import { NetworkImage } from './network_image';
 
@@ -19,7 +19,7 @@ export const LOGIN_FIRST_MESSAGE = 'Log in to personalize your experience';
  * word on why.
  */
 export function openGuarded<T extends RouteName>(name: T, params: RootStackParamList[T]): void {
-  if (locator.prefs.containsKey(PrefKeys.jwtToken)) {
+  if (session.isSignedIn()) {
     Utils.push(name, params);
     return;
   }
@@ -30,6 +30,16 @@ export function openGuarded<T extends RouteName>(name: T, params: RootStackParam
 /** The details page of a catalogue film: its slug and cinema code, "" when missing. */
 export function detailsParams(movie: ImaxFeature): RootStackParamList['MovieDetailsScreen'] {
   return { slug: movie.slug ?? '', cinema: movie.cinema ?? '' };
+}
+
+/**
+ * A tile's accessible name: what it shows, in reading order from the title (the title, then the
+ * runtime and rating, or the release date); missing parts are left out.
+ */
+export function tileLabel(title: string, ...details: (string | null | undefined)[]): string {
+  return [title, ...details]
+    .filter((part) => part !== null && part !== undefined && part.trim() !== '')
+    .join(', ');
 }
 
 /** The poster box of every tile: 47 % of the screen wide, 30 % of it high. */
@@ -54,8 +64,8 @@ function TileCard({
   const poster = posterSize();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { width: poster.width }, pressed && styles.pressed]}
     >
@@ -76,9 +86,9 @@ function MetaPair({ glyph, value }: { glyph: ReactNode; value: string | null | u
   return (
     <View style={styles.pair}>
       {glyph}
-      <Text style={styles.accentText} numberOfLines={1}>
+      <AppText preset="caption" weight={500} style={styles.accentText} numberOfLines={1}>
         {value ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -87,7 +97,7 @@ function FilmTile({ movie }: FilmTileProps) {
   const title = movie.title ?? '';
   return (
     <TileCard
-      label={title || 'Film'}
+      label={tileLabel(title || 'Film', movie.runtime, movie.rating)}
       posterUri={movie.poster}
       onPress={() => openGuarded('MovieDetailsScreen', detailsParams(movie))}
     >
@@ -95,12 +105,12 @@ function FilmTile({ movie }: FilmTileProps) {
         <MetaPair glyph={<ClockGlyph />} value={movie.runtime} />
         <MetaPair glyph={<RatingGlyph />} value={movie.rating} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <AppText weight={700} style={styles.title} numberOfLines={2} testID="tile-title">
         {title}
-      </Text>
-      <Text style={styles.plain} numberOfLines={1}>
+      </AppText>
+      <AppText preset="caption" style={styles.plain} numberOfLines={1}>
         {movie.distributor ?? ''}
-      </Text>
+      </AppText>
     </TileCard>
   );
 }
@@ -120,16 +130,21 @@ export function ComingTile({ movie }: { movie: ComingSoon }) {
   const title = movie.title ?? '';
   return (
     <TileCard
-      label={title || 'Coming film'}
+      label={tileLabel(title || 'Coming film', movie.releaseDate)}
       posterUri={movie.poster}
       onPress={() => openGuarded('ComingSoonScreen', { movie: movie.toJson() })}
     >
-      <Text style={[styles.title, styles.afterPoster]} numberOfLines={2}>
+      <AppText
+        weight={700}
+        style={[styles.title, styles.afterPoster]}
+        numberOfLines={2}
+        testID="tile-title"
+      >
         {title}
-      </Text>
-      <Text style={styles.plain} numberOfLines={1}>
+      </AppText>
+      <AppText preset="caption" style={styles.plain} numberOfLines={1}>
         {movie.releaseDate ?? ''}
-      </Text>
+      </AppText>
     </TileCard>
   );
 }
@@ -150,20 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  accentText: { color: colors.accent, fontFamily: fontFor('Prompt', 500), fontSize: 12 },
+  accentText: { color: colors.accent },
   afterPoster: { marginTop: 8 },
-  title: {
-    color: colors.white,
-    fontFamily: fontFor('Prompt', 700),
-    fontSize: 14,
-    marginTop: 4,
-    paddingHorizontal: 2,
-  },
-  plain: {
-    color: colors.white,
-    fontFamily: fontFor('Prompt', 400),
-    fontSize: 12,
-    marginTop: 2,
-    paddingHorizontal: 2,
-  },
+  title: { fontSize: 14, marginTop: 4, paddingHorizontal: 2 },
+  plain: { marginTop: 2, paddingHorizontal: 2 },
 });

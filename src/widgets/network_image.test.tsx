@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { imageSources, NetworkImage } from './network_image';
 
@@ -90,5 +91,24 @@ describe('NetworkImage', () => {
       />,
     );
     expect(screen.getByRole('image', { name: 'Dune' })).toBeTruthy();
+  });
+
+  it('keeps what is drawn over it outside the picture, and hides a picture without a name', () => {
+    render(
+      <>
+        <NetworkImage uri="http://127.0.0.1/a.jpg" width={10} height={10} accessibilityLabel="Dune">
+          <Pressable role="button" aria-label="Play trailer" onPress={() => undefined} />
+        </NetworkImage>
+        <NetworkImage uri="http://127.0.0.1/b.jpg" width={10} height={10} testID="tile" />
+      </>,
+    );
+    const picture = screen.getByRole('image', { name: 'Dune' });
+    expect(within(picture).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play trailer' })).toBeTruthy();
+    // An empty text alternative: the web leaves the picture out, phones do not focus it.
+    expect(screen.getByTestId('tile-image').props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+    });
   });
 });

@@ -22,14 +22,17 @@ export type NetworkImageProps = {
   /** How the picture fills the box; posters are cropped to fill ("cover"). */
   contentFit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
-  /** Names the picture for assistive technology (e.g. the film's title). */
+  /**
+   * Names the picture for assistive technology (e.g. the film's title); without it the picture is
+   * decorative and hidden (a tile's poster, whose button already carries the name).
+   */
   accessibilityLabel?: string;
   /**
    * Set on the outer box; the picture gets `${testID}-image`, the shimmer `${testID}-shimmer` and
    * the drawn stand-in `${testID}-placeholder`.
    */
   testID?: string;
-  /** Drawn over the picture (gradients, play buttons). */
+  /** Drawn over the picture (gradients, play buttons), outside the picture's own element. */
   children?: ReactNode;
 };
 
@@ -70,19 +73,18 @@ function LoadingImage({
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const source = sources[attempt];
+  const named = accessibilityLabel !== undefined;
 
   return (
-    <View
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.box, { width, height, borderRadius }, style]}
-    >
+    <View testID={testID} style={[styles.box, { width, height, borderRadius }, style]}>
       {source !== undefined ? (
         <Image
           key={source}
           testID={testID ? `${testID}-image` : undefined}
+          // The web's <img> takes this as its text alternative; "" marks it decorative.
+          accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={named}
+          role={named ? 'img' : undefined}
           source={{ uri: source }}
           cachePolicy="disk"
           contentFit={contentFit}
@@ -92,7 +94,10 @@ function LoadingImage({
           onError={() => setAttempt((a) => a + 1)}
         />
       ) : (
-        <PlaceholderArt testID={testID ? `${testID}-placeholder` : 'image-placeholder'} />
+        <PlaceholderArt
+          testID={testID ? `${testID}-placeholder` : 'image-placeholder'}
+          label={accessibilityLabel}
+        />
       )}
       {source !== undefined && !loaded ? (
         <Shimmer
@@ -108,9 +113,11 @@ function LoadingImage({
 }
 
 /** A dim film frame on the card colour: the picture of a missing poster. */
-function PlaceholderArt({ testID }: { testID: string }) {
+function PlaceholderArt({ testID, label }: { testID: string; label?: string }) {
+  const semantics =
+    label === undefined ? {} : ({ accessible: true, role: 'img', 'aria-label': label } as const);
   return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.placeholder]}>
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.placeholder]} {...semantics}>
       <Svg width={56} height={56} viewBox="0 0 24 24" fill="none">
         <Rect x={3} y={4} width={18} height={16} rx={2} stroke={colors.muted} strokeWidth={1.5} />
         <Path

@@ -15,8 +15,8 @@ function EyeToggle({ obscured, onToggle }: { obscured: boolean; onToggle: () => 
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="button"
-      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      role="button"
+      aria-label={obscured ? 'Show password' : 'Hide password'}
       hitSlop={10}
       style={styles.eye}
     >
@@ -29,15 +29,20 @@ function EyeToggle({ obscured, onToggle }: { obscured: boolean; onToggle: () => 
   );
 }
 
+/** What the browser or the phone may fill in: the password of a sign-in, or a new one. */
+export type PasswordKind = 'current-password' | 'new-password';
+
 function ObscuredField({
   controller,
   rule,
   accessibilityLabel,
+  autoComplete,
   testID,
 }: {
   controller: TextController;
   rule: Rule;
   accessibilityLabel: string;
+  autoComplete: PasswordKind;
   testID?: string;
 }) {
   const [obscured, setObscured] = useState(true);
@@ -46,11 +51,15 @@ function ObscuredField({
       controller={controller}
       rule={rule}
       hintText={HINT}
-      secure={obscured}
+      obscured={obscured}
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      inputProps={{ autoCorrect: false, autoComplete: 'password', textContentType: 'password' }}
+      inputProps={{
+        autoCorrect: false,
+        autoComplete,
+        textContentType: autoComplete === 'new-password' ? 'newPassword' : 'password',
+      }}
       accessory={<EyeToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} />}
     />
   );
@@ -60,10 +69,13 @@ function ObscuredField({
 export function PasswordInput({
   controller,
   accessibilityLabel = 'Password',
+  autoComplete = 'current-password',
   testID,
 }: {
   controller: TextController;
   accessibilityLabel?: string;
+  /** "new-password" on forms that set a password (sign-up, password change). */
+  autoComplete?: PasswordKind;
   testID?: string;
 }) {
   return (
@@ -71,6 +83,7 @@ export function PasswordInput({
       controller={controller}
       rule={passwordRule}
       accessibilityLabel={accessibilityLabel}
+      autoComplete={autoComplete}
       testID={testID}
     />
   );
@@ -95,6 +108,7 @@ export function ConfirmPasswordInput({
       controller={controller}
       rule={rule}
       accessibilityLabel={accessibilityLabel}
+      autoComplete="new-password"
       testID={testID}
     />
   );

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -11,12 +12,13 @@ import { getProportionateScreenHeight, getProportionateScreenWidth } from '../si
 import { colors, fonts } from '../theme';
 import { AppText } from './app_text';
 import { useFieldValidation, type TextController } from './form';
+import { maskOf, unmaskEdit, type Selection } from './masking';
 import { applyFormatters, caretAfterEdit, type Formatter, type Rule } from './rules';
 
 /** Colours of the form fields (fill, hint). */
 export const fieldColors = {
-  fill: '#212121',
-  hint: '#D9D9D9',
+  fill: colors.fieldFill,
+  hint: colors.fieldHint,
   border: colors.white,
   errorBorder: colors.accent,
   errorText: colors.error,
@@ -82,6 +84,8 @@ export type TextFieldProps = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   inputFormatters?: readonly Formatter[];
   secure?: boolean;
+  /** Shows one "*" per character instead of the text (the password fields). */
+  obscured?: boolean;
   accessory?: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
@@ -102,6 +106,7 @@ export function TextField({
   autoCapitalize,
   inputFormatters = [],
   secure = false,
+  obscured = false,
   accessory,
   accessibilityLabel,
   testID,
@@ -111,10 +116,20 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   // Set only when a formatter rewrote an edit, so the caret stays after the typed character.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  // The selection before an edit, for reading an obscured field's edits.
+  const selection = useRef<Selection | null>(null);
   const onChangeText = (raw: string) => {
+    if (obscured) {
+      const edit = unmaskEdit(controller.text, raw, selection.current);
+      setCaret({ start: edit.caret, end: edit.caret });
+      controller.setText(edit.text);
+      return;
+    }
     const text = applyFormatters(raw, inputFormatters);
     if (text !== raw) {
-      const at = Math.min(caretAfterEdit(controller.text, raw), text.length);
+      // As far from the end as in the typed text, so it stays after what was typed even when
+      // the formatter adds or drops characters before it (thousands separators).
+      const at = Math.max(0, text.length - (raw.length - caretAfterEdit(controller.text, raw)));
       setCaret({ start: at, end: at });
     }
     controller.setText(text);
@@ -126,17 +141,23 @@ export function TextField({
         {...inputProps}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hintText}
-        value={controller.text}
+        value={obscured ? maskOf(controller.text) : controller.text}
         onChangeText={onChangeText}
         selection={caret}
         onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
           if (caret) setCaret(undefined);
           inputProps?.onSelectionChange?.(e);
         }}
         placeholder={hintText}
         placeholderTextColor={fieldColors.hint}
-        keyboardType={KEYBOARDS[keyboardType]}
+        // An obscured field holds only masks: no suggestions, and on Android no composing.
+        keyboardType={
+          obscured && Platform.OS === 'android' ? 'visible-password' : KEYBOARDS[keyboardType]
+        }
         autoCapitalize={autoCapitalize}
+        autoCorrect={obscured ? false : inputProps?.autoCorrect}
+        spellCheck={obscured ? false : inputProps?.spellCheck}
         secureTextEntry={secure}
         editable={!readOnly}
         onFocus={(e) => {

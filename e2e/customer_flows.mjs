@@ -1,0 +1,22 @@
+// Steps a customer takes at the start of a journey: through the onboarding pages to the login
+// screen, and the login form itself.
+
+const T = { timeout: 15_000 };
+
+/** From a first start of the app, through the three onboarding pages, to the login screen. */
+export async function startAtLogin(page, url) {
+  await page.goto(url);
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.waitFor(T);
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor(T);
+}
+
+/** Fills the login form and sends it. */
+export async function logIn(page, email, password) {
+  await page.getByRole('textbox', { name: 'Email' }).first().fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).first().fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}

@@ -1,0 +1,43 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+/**
+ * Opens web addresses outside the app: on phones in the system's default way, on the web in a new
+ * tab, so the app itself stays where it is. Only http and https addresses are opened; anything
+ * else (a script or a file address from a reply) counts as one that cannot be opened.
+ */
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export async function canOpenUrl(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  if (Platform.OS === 'web') return typeof window !== 'undefined';
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the address when it can be opened; tells whether it was. */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!(await canOpenUrl(url))) return false;
+  if (Platform.OS === 'web') {
+    // "noopener" keeps the opened page from reaching back into the app's window.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,245 @@
+import { bodyAt } from '../../api/api_service';
+import type { MakePaymentBody } from '../../api/post';
+import type { IndividualMovie } from '../../models/individual_movie';
+import type { SeapMap, Seat } from '../../models/seat_map';
+import type { Ticket } from '../../models/ticket_type';
+import { WalletModel } from '../../models/wallet';
+import {
+  EMAIL_INVALID,
+  PHONE_INVALID,
+  combine,
+  email,
+  maxLength,
+  minLength,
+  numeric,
+  required,
+  type Rule,
+} from '../../widgets/rules';
+import { amountText, unitPrice } from '../movie_details/logic';
+import { seatEntries, seatsTotal, ticketBody } from '../seat_map/logic';
+
+/** Texts of the payment screen. */
+export const MSG_SESSION_EXPIRED = 'Your Payment session has expired';
+export const LABEL_PAY_WITH = 'PAY WITH';
+export const LABEL_WALLET_BALANCE = 'WALLET BALANCE';
+export const TOP_UP = 'Top Up';
+export const TOP_UP_TITLE = 'Are you sure?';
+export const TOP_UP_TEXT =
+  'You will be redirected to the top up page to add funds to your wallet and might lose your current seat selection. Do you want to continue?';
+export const TOP_UP_CONTINUE = 'Continue';
+export const EMAIL_NOTE =
+  'NB: Please type your email address correctly to receive your ticket. No refunds will be made for wrong email addresses.';
+export const PAY = 'PAY';
+export const FIELDS = {
+  firstName: { label: 'FIRST NAME', hint: 'FIRST NAME', error: 'Please enter a valid name' },
+  lastName: { label: 'LAST NAME', hint: 'LAST NAME', error: 'Please enter a valid name' },
+  email: { label: 'EMAIL', hint: 'EMAIL' },
+  phone: { label: 'MPESA PHONE NUMBER', hint: '07XXXXXXXX' },
+} as const;
+export const EMAIL_EMPTY = 'Please enter an email address';
+export const PHONE_EMPTY = 'Please enter a phone number';
+
+export const emailRule: Rule = combine(required(EMAIL_EMPTY), email(EMAIL_INVALID));
+export const phoneRule: Rule = combine(
+  required(PHONE_EMPTY),
+  numeric(PHONE_INVALID),
+  minLength(10, PHONE_INVALID),
+  maxLength(10, PHONE_INVALID),
+);
+
+export type PaymentMethod = 'mpesa' | 'card' | 'wallet';
+
+/** The method tiles: the name each is announced by, and the images it shows. */
+export const METHOD_TILES: readonly { method: PaymentMethod; name: string }[] = [
+  { method: 'mpesa', name: 'M-Pesa' },
+  { method: 'card', name: 'Card' },
+  { method: 'wallet', name: 'Wallet' },
+];
+
+// ---- The countdown ----
+
+export const COUNTDOWN_SECONDS = 300;
+
+/**
+ * Whole seconds still left before the deadline, never below 0. Read from the clock, so a timer
+ * that fires late (a background tab, a busy phone) still shows the true time left.
+ */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** How long until the shown count next changes; 0 once the deadline has passed. */
+export function msUntilNextSecond(deadline: number, now: number): number {
+  const remaining = deadline - now;
+  if (remaining <= 0) return 0;
+  return remaining % 1000 || 1000;
+}
+
+// ---- Amounts ----
+
+/** The convenience fee of each seat, in KES. */
+export const CONVENIENCE_FEE = 100;
+
+export interface Amounts {
+  /** The number of seats. */
+  n: number;
+  /** Null when the price or markup cannot be used (shown as the unknown mark). */
+  total: number | null;
+  seatAmount: number | null;
+  combo: number;
+}
+
+export function amounts(
+  price: string | null,
+  markup: number | null,
+  combo: number,
+  n: number,
+): Amounts {
+  const perSeat = unitPrice(price, markup);
+  return {
+    n,
+    total: seatsTotal(price, markup, n),
+    seatAmount: perSeat === null ? null : perSeat - combo - CONVENIENCE_FEE,
+    combo,
+  };
+}
+
+/** The amount lines under the title, in order. */
+export function amountLines(a: Amounts): {
+  seats: string;
+  fee: string;
+  combo: string;
+  total: string;
+} {
+  return {
+    seats: `${a.n} Seats x KES ${amountText(a.seatAmount)}`,
+    fee: `Convinience Fee: ${a.n} Seats x KES ${CONVENIENCE_FEE}`,
+    combo: `Combo: ${a.n} Seats x KES ${amountText(a.combo)}`,
+    total: `Total: KES ${amountText(a.total)}`,
+  };
+}
+
+/** The show line: its date, " at ", its time. */
+export function showLine(plan: SeapMap): string {
+  return `${plan.data?.date ?? ''} at ${plan.data?.time ?? ''}`;
+}
+
+/** The wallet's balance; 0 without a wallet or a balance. */
+export function balanceOf(wallet: WalletModel | null): number {
+  return wallet?.data?.walletBalance ?? 0;
+}
+
+/**
+ * The wallet cannot pay: the balance is below the total. An unknown total is left to the backend,
+ * which prices the payment itself and refuses a short wallet with its own message.
+ */
+export function walletShort(balance: number, total: number | null): boolean {
+  return total !== null && balance < total;
+}
+
+export function shortfallText(balance: number, total: number | null): string {
+  const shortfall = total === null ? null : total - balance;
+  return `You do not have enough balance in your wallet to pay for this ticket. You need to top up KES ${amountText(shortfall)} to continue`;
+}
+
+/** A cached or received wallet reply; one that cannot be decoded counts as none. */
+export function decodeWallet(json: unknown): WalletModel | null {
+  if (json === undefined || json === null) return null;
+  try {
+    return WalletModel.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+// ---- The buyer ----
+
+/** The stored full name split at single blanks: the first piece, and the second if there is one. */
+export function splitName(name: string | null): { first: string; last: string } {
+  const parts = (name ?? '').split(' ');
+  return { first: parts[0], last: parts.length >= 2 ? parts[1] : '' };
+}
+
+export interface Buyer {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+}
+
+/** What the payment screen was opened with, from the accepted reservation. */
+export interface PaymentParams {
+  handle: string;
+  seat_string: string;
+  combo: number;
+  seat_ids: string;
+}
+
+export interface PaymentInput {
+  movie: IndividualMovie;
+  plan: SeapMap;
+  ticket: Ticket;
+  seats: readonly Seat[];
+  total: number | null;
+  buyer: Buyer;
+  method: PaymentMethod;
+  params: PaymentParams;
+}
+
+export function paymentBody({
+  movie,
+  plan,
+  ticket,
+  seats,
+  total,
+  buyer,
+  method,
+  params,
+}: PaymentInput): MakePaymentBody {
+  const film = movie.data;
+  const show = plan.data;
+  return {
+    movie_code: film?.code ?? null,
+    poster: film?.poster ?? null,
+    poster_alt: '',
+    movie: film?.title ?? null,
+    hall: show?.hall ?? null,
+    cinema: show?.cinema ?? null,
+    time: show?.time ?? null,
+    date: show?.formattedDate ?? null,
+    ticket: ticketBody(ticket),
+    code: show?.code ?? null,
+    ticket_name: ticket.name,
+    ticket_code: ticket.ticketCode,
+    seat_code: ticket.seatCode,
+    seat_description: ticket.seatDescription,
+    ticket_price: ticket.price,
+    seats: seatEntries(seats),
+    total_seats: seats.length,
+    total_amount: total === null ? null : String(total),
+    first_name: buyer.firstName,
+    last_name: buyer.lastName,
+    phone_number: buyer.phone,
+    email: buyer.email,
+    payment_method: method,
+    handle: params.handle,
+    seat_string: params.seat_string,
+    combo: params.combo,
+    seat_ids: params.seat_ids,
+  };
+}
+
+// ---- The reply ----
+
+const textForm = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/** The M-Pesa transaction to confirm later; null when the reply carries none. */
+export function transactionCodeOf(body: unknown): string | null {
+  return textForm(bodyAt(body, 'data', 'transaction_code'));
+}
+
+/** The web address a card or wallet payment returns; null when the reply carries none. */
+export function paymentAddressOf(body: unknown): string | null {
+  return textForm(bodyAt(body, 'data'));
+}

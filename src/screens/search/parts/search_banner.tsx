@@ -1,0 +1,41 @@
+import * as Linking from 'expo-linking';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getProportionateScreenHeight } from '../../../size_config';
+import { spacing } from '../../../theme';
+import { NetworkImage } from '../../../widgets/network_image';
+
+/** The banner above the filters; with a link it opens it, without one it is only a picture. */
+export function SearchBanner({ poster, link }: { poster: string; link: string | null }) {
+  const picture = (
+    <NetworkImage
+      uri={poster}
+      width="100%"
+      height={getProportionateScreenHeight(150)}
+      borderRadius={12}
+      testID="search-banner"
+    />
+  );
+  if (link === null) {
+    return (
+      <View accessible role="img" aria-label="Banner" style={styles.banner}>
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="link"
+      aria-label="Banner"
+      // No check first: an address that cannot be opened simply does nothing.
+      onPress={() => Linking.openURL(link).catch(() => undefined)}
+      style={styles.banner}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: spacing.lg },
+});

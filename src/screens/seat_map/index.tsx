@@ -1,0 +1,172 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
+
+import { Paths } from '../../api/api_service';
+import { PostRequest } from '../../api/post';
+import { run, runAs, variantOf } from '../../feedback';
+import { SeapMap, type Seat } from '../../models/seat_map';
+import type { ScreenProps } from '../../routes';
+import { getProportionateScreenHeight } from '../../size_config';
+import {
+  dataSeat,
+  moviee,
+  seats as seatsAtom,
+  selectTicket,
+  selectTicket2,
+  timee,
+} from '../../state/atoms';
+import { colors } from '../../theme';
+import { Utils } from '../../utils';
+import { AppText } from '../../widgets/app_text';
+import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
+import { DefaultLoader } from '../../widgets/default_loader';
+import { amountText, markupOf } from '../movie_details/logic';
+import { BookingPage } from '../movie_details/parts/booking_page';
+import { FilmSummary } from '../movie_details/parts/film_summary';
+import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
+import { useAlive, useDelays } from '../movie_details/timers';
+import {
+  hasPlan,
+  planCells,
+  readReservation,
+  reserveBody,
+  seatMapBody,
+  seatsTotal,
+  type Reservation,
+} from './logic';
+import { SeatCard } from './parts/seat_card';
+
+/** The plan comes into view a moment after it is drawn. */
+const SCROLL_DELAY_MS = 1000;
+
+/** The showing's seat plan: free seats are toggled, then reserved on "Continue". */
+export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
+  const cinema = page.params?.cinema ?? '';
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const alive = useAlive();
+  const later = useDelays();
+  const scroll = useRef<ScrollView>(null);
+
+  const movie = useAtomValue(moviee);
+  const time = useAtomValue(timee);
+  const ticket = useAtomValue(selectTicket2);
+  const ticketType = useAtomValue(selectTicket);
+  const setSeats = useSetAtom(seatsAtom);
+  const setDataSeat = useSetAtom(dataSeat);
+
+  const [reserving, setReserving] = useState(false);
+  const [reply, setReply] = useState<SeapMap | null>(null);
+
+  const rows = useMemo(() => (reply ? planCells(reply) : []), [reply]);
+  const markup = markupOf(ticketType);
+  const totalFor = useCallback(
+    (count: number) => amountText(seatsTotal(ticket.price, markup, count)),
+    [ticket.price, markup],
+  );
+
+  /** Leaving for the details page leaves it with nothing chosen. */
+  const onBack = useClearBooking(SEAT_CHOICES);
+
+  // The loader shows until an accepted plan is in: a failed request leaves it on screen.
+  const _getSeats = useCallback(async () => {
+    const got = await runAs(
+      SeapMap,
+      () => PostRequest.getSeatMap(seatMapBody(time, ticket, cinema)),
+      variantOf('seatMap', Paths.seatMap),
+      { isCurrent: alive },
+    );
+    if (got === null) return; // the loader stays
+    setReply(got.model);
+    setDataSeat(got.model);
+    if (hasPlan(got.model)) {
+      later(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    }
+  }, [time, ticket, cinema, alive, setDataSeat, later]);
+
+  useEffect(() => {
+    // State changes only once the reply is in, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _getSeats();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const route = (r: Reservation) =>
+    Utils.push('PaymentScreen', {
+      handle: r.handle,
+      seatString: r.seat_string,
+      combo: r.combo,
+      seatIds: r.seat_ids,
+    });
+
+  const _reserveSeat = async (selected: readonly Seat[]) => {
+    setSeats(selected as Seat[]);
+    setReserving(true);
+    const accepted = await run(
+      () => PostRequest.reserveSeat(reserveBody(cinema, selected, time, ticket)),
+      variantOf('seatMap', Paths.reserveSeats),
+      { isCurrent: alive },
+    );
+    if (!alive()) return;
+    setReserving(false);
+    if (accepted === null) return; // refused: the selection stays for another try
+    const reservation = readReservation(accepted.data);
+    if (reservation !== null) route(reservation);
+  };
+
+  let body;
+  if (reply === null) {
+    body = (
+      <View style={[styles.centre, { minHeight: height }]}>
+        <DefaultLoader />
+      </View>
+    );
+  } else if (!hasPlan(reply)) {
+    body = (
+      <View style={[styles.centre, { minHeight: height }]}>
+        <AppText weight={800} style={styles.message}>
+          {reply.message ?? ''}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <BookingPage
+        film={movie.data}
+        expandedHeight={height * 0.4}
+        collapsedHeight={getProportionateScreenHeight(70)}
+        onBack={() => navigation.goBack()}
+        scrollRef={scroll}
+        testID="seat-map"
+      >
+        <FilmSummary film={movie.data} />
+        <SeatCard
+          rows={rows}
+          totalFor={totalFor}
+          reserving={reserving}
+          onReserve={(selected) => void _reserveSeat(selected)}
+        />
+      </BookingPage>
+    );
+  }
+
+  return (
+    <CustomWillPopScope allowBack onBack={onBack}>
+      {body}
+    </CustomWillPopScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  message: { fontSize: 24, textAlign: 'center' },
+});

@@ -1,0 +1,195 @@
+import { bodyAt } from '../../api/api_service';
+import type { ReserveSeatBody, SeatMapBody, TicketBody } from '../../api/post';
+import { SeatState, type SeapMap, type Seat } from '../../models/seat_map';
+import type { Data } from '../../models/show_dates';
+import type { Ticket } from '../../models/ticket_type';
+import { colors } from '../../theme';
+import { markupValue, priceValue } from '../movie_details/logic';
+
+/** Texts of the seat map. */
+export const LABEL_SCREEN = 'SCREEN';
+export const LEGEND = [
+  { label: 'Available', colour: colors.accent },
+  { label: 'Unavailable', colour: colors.grey },
+  { label: 'Selected', colour: colors.yellow },
+] as const;
+export const SEATS_SELECTED = 'Seats Selected : ';
+export const TOTAL = 'Total : ';
+
+// ---- Seats ----
+
+/** How a position of the plan behaves. */
+export type SeatKind = 'gap' | 'free' | 'taken' | 'undefined';
+
+export function seatKind(available: number | null): SeatKind {
+  if (available === SeatState.gap) return 'gap';
+  if (available === SeatState.free) return 'free';
+  if (available === SeatState.taken) return 'taken';
+  return 'undefined';
+}
+
+/** Taken seats and gaps ignore taps; free seats, and seats of a state the backend never defined, toggle. */
+export function isTappable(kind: SeatKind): boolean {
+  return kind === 'free' || kind === 'undefined';
+}
+
+export interface CellLook {
+  fill: string;
+  label: string;
+  shadow: boolean;
+}
+
+/** The colours of a cell. */
+export function cellLook(kind: SeatKind, selected: boolean): CellLook {
+  switch (kind) {
+    case 'gap':
+      return { fill: colors.transparent, label: colors.transparent, shadow: false };
+    case 'free':
+      return selected
+        ? { fill: colors.yellow, label: colors.black, shadow: true }
+        : { fill: colors.accent, label: colors.white, shadow: true };
+    case 'taken':
+      return { fill: colors.grey, label: colors.white, shadow: true };
+    case 'undefined':
+      return { fill: colors.grey, label: selected ? colors.black : colors.white, shadow: true };
+  }
+}
+
+/** What a screen reader says for a cell: its label and its state ("C7, available"). */
+export function seatAccessibleName(label: string, kind: SeatKind, selected: boolean): string {
+  if (selected) return `${label}, selected`;
+  return `${label}, ${kind === 'free' ? 'available' : 'unavailable'}`;
+}
+
+/** One cell of the drawn plan: its seat and a key unique within the plan (its position). */
+export interface PlanCell {
+  readonly key: string;
+  readonly seat: Seat;
+  readonly kind: SeatKind;
+}
+
+/** The plan as rows of cells, in plan order; built once per reply. */
+export function planCells(reply: SeapMap): PlanCell[][] {
+  const rows = reply.data?.seats ?? [];
+  return rows.map((row, r) =>
+    row.map((seat, c) => ({ key: `${r}:${c}`, seat, kind: seatKind(seat.available) })),
+  );
+}
+
+/** Whether the page shows the plan, or only the reply's message. */
+export function hasPlan(reply: SeapMap | null): boolean {
+  return (reply?.data?.seats.length ?? 0) > 0;
+}
+
+// ---- The selection: the order of taps, and a set of cell keys for quick membership ----
+
+export interface Selection {
+  /** The selected seats in the order they were tapped. */
+  readonly order: readonly Seat[];
+  readonly keys: ReadonlySet<string>;
+}
+
+export const NO_SELECTION: Selection = { order: [], keys: new Set() };
+
+/**
+ * Toggles one cell: removed when selected, appended otherwise; taken seats and gaps are left
+ * alone (the same selection comes back, so nothing redraws).
+ */
+export function toggleSeat(selection: Selection, cell: PlanCell): Selection {
+  if (!isTappable(cell.kind)) return selection;
+  const keys = new Set(selection.keys);
+  if (keys.delete(cell.key)) {
+    return { order: selection.order.filter((s) => s !== cell.seat), keys };
+  }
+  keys.add(cell.key);
+  return { order: [...selection.order, cell.seat], keys };
+}
+
+/** "Seats Selected : " is followed by the labels in tap order. */
+export function selectedLabels(seats: readonly Seat[]): string {
+  return seats.map((s) => s.label).join(', ');
+}
+
+/** The seats as the backend takes them: id, a hyphen, label ("412-C7"), in tap order. */
+export function seatEntries(seats: readonly Seat[]): string[] {
+  return seats.map((s) => `${s.id ?? ''}-${s.label}`);
+}
+
+/**
+ * The total of n seats: the price over the markup as a real division, times n, truncated towards
+ * zero. Null when the price or markup cannot be used (see `unitPrice`).
+ */
+export function seatsTotal(
+  price: string | null | undefined,
+  markup: number | null | undefined,
+  count: number,
+): number | null {
+  const p = priceValue(price);
+  const m = markupValue(markup);
+  if (p === null || m === null) return null;
+  return Math.trunc((p / m) * count) || 0;
+}
+
+// ---- Requests ----
+
+export function ticketBody(ticket: Ticket): TicketBody {
+  return {
+    name: ticket.name,
+    ticketCode: ticket.ticketCode,
+    seatCode: ticket.seatCode,
+    seatDescription: ticket.seatDescription,
+    seatQuantity: ticket.seatQuantity,
+    price: ticket.price,
+  };
+}
+
+export function seatMapBody(time: Data, ticket: Ticket, cinema: string): SeatMapBody {
+  return {
+    time: {
+      code: time.code,
+      hall: time.hall,
+      time: time.time,
+      reserved: time.reserved,
+      date: time.date,
+    },
+    ticket: ticketBody(ticket),
+    date: time.date,
+    cinema,
+  };
+}
+
+export function reserveBody(
+  cinema: string,
+  seats: readonly Seat[],
+  time: Data,
+  ticket: Ticket,
+): ReserveSeatBody {
+  return {
+    cinema,
+    seats: seatEntries(seats),
+    code: time.code,
+    hall: time.hall,
+    date: time.date,
+    seat_code: ticket.seatCode,
+    total_seats: seats.length,
+  };
+}
+
+/** What an accepted reservation hands to the payment screen. */
+export interface Reservation {
+  handle: string;
+  seat_string: string;
+  combo: number;
+  seat_ids: string;
+}
+
+/** The four values of an accepted reservation; null when one is missing or of the wrong type. */
+export function readReservation(body: unknown): Reservation | null {
+  const handle = bodyAt(body, 'data', 'handle');
+  const seatString = bodyAt(body, 'data', 'seat_string');
+  const combo = bodyAt(body, 'data', 'combo');
+  const seatIds = bodyAt(body, 'data', 'seat_ids');
+  if (typeof handle !== 'string' || typeof seatString !== 'string') return null;
+  if (typeof seatIds !== 'string' || !Number.isInteger(combo)) return null;
+  return { handle, seat_string: seatString, combo: combo as number, seat_ids: seatIds };
+}

@@ -1,0 +1,395 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  startBackend,
+  startStub,
+  type Backend,
+  type Stub,
+  type StubReply,
+} from '../../../test/backend';
+import {
+  CINEMA,
+  backendPost,
+  bookingStore,
+  demoShow,
+  freeSeats,
+  pushPage,
+  watchReplies,
+  type DemoShow,
+} from '../../../test/booking_fixtures';
+import { gate } from '../../../test/catalogue_fixtures';
+import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { MSG_RESERVE_FAILED, MSG_SESSION_EXPIRED } from '../../api/outcome';
+import { SeapMap } from '../../models/seat_map';
+import { IndividualMovie } from '../../models/individual_movie';
+import { Data, ShowDates } from '../../models/show_dates';
+import { TicketType, Ticket } from '../../models/ticket_type';
+import { navigationRef } from '../../routes';
+import {
+  dataSeat,
+  moviee,
+  seats,
+  selectedTime,
+  selectTicket,
+  selectTicket2,
+  timee,
+} from '../../state/atoms';
+import { PrefKeys } from '../../storage/preferences';
+import { placeholder } from '../placeholders';
+
+const STAND_INS = {
+  MovieDetailsScreen: placeholder('MovieDetailsScreen'),
+  PaymentScreen: placeholder('PaymentScreen'),
+  Login: placeholder('Login'),
+};
+const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.user]: 'true' };
+
+/** The seat map pushed over the details page, with the details page's choices in the store. */
+async function openSeatMap(store: Store) {
+  const view = renderApp({
+    initial: 'MovieDetailsScreen',
+    params: { slug: 'x', cinema: CINEMA },
+    store,
+    overrides: STAND_INS,
+  });
+  await pushPage('SeatMapScreen', { cinema: CINEMA });
+  return view;
+}
+
+const seat = (name: string) => screen.getByRole('button', { name });
+const tap = (name: string) => fireEvent.press(seat(name));
+const summary = () =>
+  screen.queryByText(/^Seats Selected : /)?.props.children as string | undefined;
+const total = () => screen.queryByText(/^Total : /)?.props.children as string | undefined;
+
+let backend: Backend | null = null;
+let stub: Stub | null = null;
+afterEach(async () => {
+  await backend?.close();
+  await stub?.close();
+  backend = null;
+  stub = null;
+});
+
+describe('against the reference backend', () => {
+  let show: DemoShow;
+  let store: Store;
+  beforeEach(async () => {
+    await freshStores(SESSION);
+    backend = await startBackend();
+    show = await demoShow(backend.baseUrl);
+    store = bookingStore(show);
+  });
+
+  const labels = (count: number) => freeSeats(show.plan, count).map((s) => s.label);
+
+  it('draws the plan with every seat named by its label and state, and no gap announced', async () => {
+    await openSeatMap(store);
+    const [first] = labels(1);
+    expect(await screen.findByRole('button', { name: `${first}, available` })).toBeTruthy();
+    const cells = show.plan.data!.seats.flat();
+    const seatsOnly = cells.filter((s) => s.available !== 2);
+    expect(
+      screen.getAllByRole('button', { name: /, (available|unavailable|selected)$/ }),
+    ).toHaveLength(seatsOnly.length);
+    const taken = cells.find((s) => s.available === 0)!;
+    expect(seat(`${taken.label}, unavailable`)).toBeDisabled();
+    // Gaps keep their place but are hidden from assistive technology.
+    expect(screen.queryAllByTestId(/^seat-gap-/)).toEqual([]);
+    expect(screen.getAllByTestId(/^seat-gap-/, { includeHiddenElements: true })).toHaveLength(
+      cells.length - seatsOnly.length,
+    );
+    expect(store.get(dataSeat).data?.code).toBe(show.time.code);
+    expect(screen.getByText('SCREEN')).toBeTruthy();
+    for (const text of ['Available', 'Unavailable', 'Selected']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('toggles free seats in tap order, with the summary and the total', async () => {
+    await openSeatMap(store);
+    const [a, b] = labels(2);
+    await screen.findByRole('button', { name: `${a}, available` });
+    expect(summary()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+
+    tap(`${b}, available`);
+    tap(`${a}, available`);
+    expect(seat(`${a}, selected`)).toBeTruthy();
+    expect(summary()).toBe(`Seats Selected : ${b}, ${a}`);
+    // 70000 over the markup of 100, times two seats.
+    expect(total()).toBe('Total : KES 1,400');
+    expect(store.get(seats).map((s) => s.label)).toEqual([b, a]);
+
+    tap(`${b}, selected`);
+    expect(summary()).toBe(`Seats Selected : ${a}`);
+    expect(total()).toBe('Total : KES 700');
+
+    const taken = show.plan.data!.seats.flat().find((s) => s.available === 0)!;
+    tap(`${taken.label}, unavailable`);
+    expect(summary()).toBe(`Seats Selected : ${a}`);
+
+    tap(`${a}, selected`);
+    expect(summary()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(store.get(seats)).toEqual([]);
+  });
+
+  it('reserves the seats and opens the payment page with what the backend held', async () => {
+    await openSeatMap(store);
+    const [a, b] = labels(2);
+    fireEvent.press(await screen.findByRole('button', { name: `${a}, available` }));
+    tap(`${b}, available`);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentScreen'));
+    expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen']);
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    const ids = freeSeats(show.plan, 2).map((s) => s.id);
+    expect(params).toMatchObject({ seatString: `${a}, ${b}`, combo: 0, seatIds: ids.join(',') });
+    expect(typeof params.handle).toBe('string');
+    expect(store.get(seats).map((s) => s.label)).toEqual([a, b]);
+  });
+
+  it('keeps the selection when the backend refuses a seat that someone else took', async () => {
+    await openSeatMap(store);
+    const [a] = labels(1);
+    fireEvent.press(await screen.findByRole('button', { name: `${a}, available` }));
+    const [held] = freeSeats(show.plan, 1);
+    await backendPost(backend!.baseUrl, 'reserve-seats', {
+      cinema: CINEMA,
+      seats: [`${held.id}-${held.label}`],
+      code: show.time.code,
+      hall: show.time.hall,
+      date: show.time.date,
+      seat_code: show.ticket.seatCode,
+      total_seats: 1,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText(new RegExp(`Sorry, ${a} is no longer available`))).toBeTruthy();
+    expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']);
+    expect(seat(`${a}, selected`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
+  it('going back leaves the details page with nothing chosen', async () => {
+    await openSeatMap(store);
+    const [a] = labels(1);
+    fireEvent.press(await screen.findByRole('button', { name: `${a}, available` }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['MovieDetailsScreen']));
+    expect(store.get(seats)).toEqual([]);
+    expect(store.get(selectedTime)).toEqual([]);
+    expect(store.get(selectTicket).data).toBeNull();
+    expect(store.get(selectTicket2).name).toBeNull();
+    // The film and the plan stay for whoever reads them next.
+    expect(store.get(moviee).data?.title).toBe('Lanterns over Lamu');
+    expect(store.get(dataSeat).data).not.toBeNull();
+  });
+});
+
+describe('scripted replies', () => {
+  const row = (...cells: [string, string, number | null][]) =>
+    cells.map(([id, label, available]) => ({
+      id,
+      col: label.slice(0, 1),
+      row: label.slice(1),
+      ...(available === null ? {} : { available }),
+    }));
+  const plan = {
+    status: true,
+    message: 'Seat map',
+    data: {
+      code: 'P1',
+      seats: [
+        row(['1', 'A1', 1], ['2', 'A2', 0], ['3', 'A3', 2], ['4', 'A4', null]),
+        null,
+        row(['7', 'C7', 1]),
+      ],
+    },
+  };
+  const reserved = {
+    status: true,
+    message: 'held',
+    data: { handle: 'h1', seat_string: 'C7, A1', combo: 300, seat_ids: '7,1' },
+  };
+
+  const time = Data.fromJson({
+    code: 'P1',
+    hall: 'Hall 1',
+    time: '19:30',
+    reserved: '0',
+    date: 'd',
+  });
+  const ticket = Ticket.fromJson({
+    name: 'Adult',
+    ticketCode: 'T1',
+    seatCode: 'S1',
+    seatDescription: 'Standard',
+    seatQuantity: '1',
+    price: '1000',
+  });
+  let store: Store;
+  afterEach(() => jest.restoreAllMocks());
+  beforeEach(async () => {
+    await freshStores(SESSION);
+    store = bookingStore({
+      movie: IndividualMovie.fromJson({ data: { title: 'Stub Film' } }),
+      dates: ShowDates.fromJson({
+        data: [{ date: 'd', data: [time.toJson()] }],
+      }),
+      time,
+      ticketType: TicketType.fromJson({ data: { tickets: [ticket.toJson()], markup: 2 } }),
+      ticket,
+      plan: SeapMap.empty(),
+    });
+  });
+
+  const scripted = (handlers: Record<string, StubReply | (() => Promise<StubReply>)>) =>
+    startStub(
+      { seatmap: { body: plan }, 'reserve-seats': { body: reserved }, ...handlers },
+      {
+        timeoutMs: 300,
+      },
+    );
+
+  it('asks for the plan of the chosen show and ticket, keys in order', async () => {
+    stub = await scripted({});
+    const asked = stub.nextRequest('seatmap');
+    await openSeatMap(store);
+    const request = await act(() => asked);
+    expect(JSON.stringify(request.body)).toBe(
+      JSON.stringify({
+        time: { code: 'P1', hall: 'Hall 1', time: '19:30', reserved: '0', date: 'd' },
+        ticket: {
+          name: 'Adult',
+          ticketCode: 'T1',
+          seatCode: 'S1',
+          seatDescription: 'Standard',
+          seatQuantity: '1',
+          price: '1000',
+        },
+        date: 'd',
+        cinema: CINEMA,
+      }),
+    );
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('toggles a seat of an undefined state, ignores a gap, and totals with a real division', async () => {
+    stub = await scripted({});
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'A4, unavailable' }));
+    expect(seat('A4, selected')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seat-gap-0:2', { includeHiddenElements: true }));
+    tap('C7, available');
+    tap('A1, available');
+    // 1000 over markup 2, times three seats.
+    expect(total()).toBe('Total : KES 1,500');
+    expect(summary()).toBe('Seats Selected : A4, C7, A1');
+  });
+
+  it('sends the seats in tap order as id-label and their count', async () => {
+    stub = await scripted({});
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
+    tap('A1, available');
+    const asked = stub.nextRequest('reserve-seats');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const request = await act(() => asked);
+    expect(JSON.stringify(request.body)).toBe(
+      JSON.stringify({
+        cinema: CINEMA,
+        seats: ['7-C7', '1-A1'],
+        code: 'P1',
+        hall: 'Hall 1',
+        date: 'd',
+        seat_code: 'S1',
+        total_seats: 2,
+      }),
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      handle: 'h1',
+      seatString: 'C7, A1',
+      combo: 300,
+      seatIds: '7,1',
+    });
+  });
+
+  it('shows a busy button while reserving, so a second tap sends nothing', async () => {
+    const held = gate();
+    stub = await scripted({ 'reserve-seats': held.reply({ body: reserved }) });
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
+    const asked = stub.nextRequest('reserve-seats');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(() => asked);
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
+    held.open();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentScreen'));
+    expect(stub.requests.filter((r) => r.path === 'reserve-seats')).toHaveLength(1);
+  });
+
+  it.each<[string, StubReply, string]>([
+    ['a refusal', { body: { status: false, message: 'Too many seats' } }, 'Too many seats'],
+    ['a failure with a message', { status: 422, body: { message: 'Bad seat' } }, 'Bad seat'],
+    ['a failure without a message', { status: 500, body: {} }, MSG_RESERVE_FAILED],
+  ])('after %s shows its text and keeps the selection', async (_case, reply, text) => {
+    stub = await scripted({ 'reserve-seats': reply });
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(seat('C7, selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']);
+  });
+
+  it('stays without a message when an accepted reservation lacks a value', async () => {
+    const incomplete = { status: true, data: { handle: 'h1', seat_string: 'C7', combo: 'x' } };
+    stub = await scripted({ 'reserve-seats': { body: incomplete } });
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy());
+    expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']);
+  });
+
+  it('a 401 on reserving ends the session', async () => {
+    stub = await scripted({
+      'reserve-seats': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+  });
+
+  it('shows only the message of a reply without a plan, with no back button', async () => {
+    stub = await scripted({
+      seatmap: {
+        body: { status: true, message: 'This show has no seat plan', data: { seats: [] } },
+      },
+    });
+    await openSeatMap(store);
+    expect(await screen.findByText('This show has no seat plan')).toBeTruthy();
+    expect(screen.queryByTestId('seat-grid')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each<[string, StubReply, string | null]>([
+    ['a failure', { status: 500, body: { message: 'Plans are down' } }, 'Plans are down'],
+    ['a reply that does not decode', { body: { data: { seats: 'none' } } }, null],
+  ])('after %s keeps the loader', async (_case, reply, text) => {
+    stub = await scripted({ seatmap: reply });
+    const replies = watchReplies('getSeatMap');
+    await openSeatMap(store);
+    await waitFor(() => expect(replies.received).toBe(1));
+    if (text !== null) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(store.get(dataSeat).data).toBeNull();
+    expect(store.get(timee).code).toBe('P1');
+  });
+});

@@ -1,0 +1,111 @@
+import { Datum } from '../../models/ticket_list';
+import {
+  detailRows,
+  hasQrCode,
+  statusColour,
+  statusText,
+  ticketStatusColour,
+  ticketStatusText,
+} from './logic';
+
+const booking = (json: Record<string, unknown>) => Datum.fromJson(json);
+
+describe('payment status', () => {
+  it.each([
+    [
+      'paid and e-mailed',
+      { status: 'success', data: 'email_sent' },
+      'CONFIRMED',
+      'lightGreen',
+      true,
+    ],
+    ['paid, no e-mail yet', { status: 'success' }, 'SUCCESS', 'accent', true],
+    [
+      'paid, other delivery state',
+      { status: 'success', data: { x: 1 } },
+      'SUCCESS',
+      'accent',
+      true,
+    ],
+    ['failed', { status: 'failed', data: 'email_sent' }, 'FAILED', 'accent', false],
+    ['pending', { status: 'pending' }, 'PENDING', 'accent', false],
+    ['no status', {}, '', 'accent', false],
+    ['"Success" in another case', { status: 'Success' }, 'SUCCESS', 'accent', false],
+  ])('%s: %s in %s, QR %s', (_case, json, text, colour, qr) => {
+    const b = booking(json);
+    expect([statusText(b), statusColour(b), hasQrCode(b)]).toEqual([text, colour, qr]);
+  });
+});
+
+describe('payment status × check-in state', () => {
+  const statuses = [
+    [{ status: 'success', data: 'email_sent' }, 'CONFIRMED', 'lightGreen', true],
+    [{ status: 'success' }, 'SUCCESS', 'accent', true],
+    [{ status: 'failed' }, 'FAILED', 'accent', false],
+  ] as const;
+  const ticketStates = [
+    [{ ticket_status: 'used' }, 'USED', 'accent'],
+    [{ ticket_status: 'unused' }, 'UNUSED', 'lightGreen'],
+    [{}, '', 'lightGreen'],
+  ] as const;
+  const cases = statuses.flatMap(([s, text, colour, qr]) =>
+    ticketStates.map(([t, tText, tColour]) => [{ ...s, ...t }, text, colour, qr, tText, tColour]),
+  );
+
+  it.each(cases)('%j', (json, text, colour, qr, tText, tColour) => {
+    const b = booking(json as Record<string, unknown>);
+    const rows = detailRows(b);
+    expect(rows[3].right).toEqual({ label: 'Status', value: text, colour });
+    expect(rows[5]).toEqual({
+      left: { label: 'Ticket Status', value: tText, colour: tColour },
+      right: null,
+    });
+    expect(hasQrCode(b)).toBe(qr);
+    expect([ticketStatusText(b), ticketStatusColour(b)]).toEqual([tText, tColour]);
+  });
+});
+
+describe('rows', () => {
+  const values = (json: Record<string, unknown>) =>
+    detailRows(booking(json)).map((r) => [
+      `${r.left.label}: ${r.left.value}`,
+      r.right && `${r.right.label}: ${r.right.value}`,
+    ]);
+
+  it('shows a full booking in the six rows, in order', () => {
+    expect(
+      values({
+        id: 41,
+        name: 'Amina Otieno',
+        showdate: '05/06/2023',
+        showtime: '19:30',
+        payment_type: 'mpesa',
+        transaction_order_id: 'QK7XYZ',
+        transaction_amount: '2400.00',
+        status: 'success',
+        data: 'email_sent',
+        seats: 'C7, C8, C9',
+        no_of_tickets: 3,
+        ticket_status: 'unused',
+      }),
+    ).toEqual([
+      ['Ticket ID: #41', 'Name: Amina Otieno'],
+      ['Show Date: 05 Jun 2023', 'Show Time: 19:30'],
+      ['Payment Method: MPESA', 'Transaction Code: QK7XYZ'],
+      ['Ticket Amount: KES 2,400', 'Status: CONFIRMED'],
+      ['Seat(s): C7, C8, C9', 'No. of Ticket(s): x3'],
+      ['Ticket Status: UNUSED', null],
+    ]);
+  });
+
+  it('shows empty values for a bare booking', () => {
+    expect(values({})).toEqual([
+      ['Ticket ID: #', 'Name: '],
+      ['Show Date: ', 'Show Time: '],
+      ['Payment Method: ', 'Transaction Code: '],
+      ['Ticket Amount: KES 0', 'Status: '],
+      ['Seat(s): ', 'No. of Ticket(s): x'],
+      ['Ticket Status: ', null],
+    ]);
+  });
+});

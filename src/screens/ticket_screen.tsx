@@ -1,4 +1,0 @@
-import { placeholder } from './placeholders';
-
-/** Not built yet: names itself. */
-export const TicketScreen = placeholder('TicketScreen');

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../routes';
+import { colors, spacing } from '../../theme';
+import { ListTabs } from '../wallet/parts/list_tabs';
+import { TitleBar } from '../wallet/parts/title_bar';
+import { TransactionList } from '../wallet/parts/transaction_list';
+import { useTransactionLists } from '../wallet/use_transaction_lists';
+
+/** The whole wallet history: every top-up and expense, page by page, with its own page counters. */
+export function TransactionsList({ navigation }: ScreenProps<'TransactionsList'>) {
+  const lists = useTransactionLists('transactions');
+  const { attach } = lists;
+  useEffect(attach, [attach]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="YOUR TRANSACTIONS" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <ListTabs tab={lists.tab} onChoose={lists.choose} />
+        <TransactionList lists={lists} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
+});

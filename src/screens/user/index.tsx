@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ABOUT_US_URL } from '../../constants';
+import { MenuState } from '../../enum';
+import { useBanners } from '../../feedback';
+import { locator } from '../../locator';
+import { openUrl } from '../../platform/url_opener';
+import { services } from '../../platform/services';
+import { session } from '../../state/session';
+import { colors, radii, spacing } from '../../theme';
+import { Utils } from '../../utils';
+import { AppText } from '../../widgets/app_text';
+import { AssetIcon } from '../../widgets/asset_icon';
+import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { VisitorPrompt } from '../tickets/parts/visitor_prompt';
+import { headerTexts, promoPoster, TEXTS } from './logic';
+import { ConfirmSheet } from './parts/confirm_sheet';
+import { DrawerItem } from './parts/drawer_item';
+import { PromoImage } from './parts/promo_image';
+import { wipeSession } from './sign_out';
+
+/** Opens a web page outside the app; an address that cannot be opened is an error, not a message. */
+async function launchUrll(url: string): Promise<void> {
+  if (!(await openUrl(url))) throw new Error(`Could not launch ${url}`);
+}
+
+/**
+ * The "Profile" tab: who is signed in, the account, wallet and about pages, a promotion, the
+ * version, and the way out. A visitor is asked to log in instead.
+ */
+export function UserScreen() {
+  const signedIn = session.isSignedIn();
+  const [header] = useState(() => headerTexts(locator.prefs));
+  const banners = useBanners('profileMenu');
+  const [asking, setAsking] = useState(false);
+
+  const logout = () => {
+    setAsking(false);
+    void wipeSession();
+    Utils.navigate();
+  };
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar />
+      {!signedIn ? (
+        <VisitorPrompt text={TEXTS.visitorPrompt} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <View style={styles.avatar}>
+              <AssetIcon path="assets/images/homescreen/user.svg" width={28} height={28} />
+            </View>
+            <View style={styles.who}>
+              <AppText preset="subheading" weight={700} numberOfLines={1}>
+                {header.name}
+              </AppText>
+              <AppText preset="caption" weight={300} numberOfLines={1}>
+                {header.email}
+              </AppText>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={TEXTS.logout}
+              onPress={() => setAsking(true)}
+              hitSlop={8}
+              style={styles.logout}
+            >
+              <AssetIcon path="assets/images/homescreen/logout.svg" width={24} height={24} />
+            </Pressable>
+          </View>
+          <DrawerItem title={TEXTS.myAccount} action={() => Utils.push('MyAccount')} />
+          <DrawerItem title={TEXTS.wallet} action={() => Utils.push('Wallet')} />
+          <DrawerItem
+            title={TEXTS.aboutUs}
+            action={() =>
+              void launchUrll(ABOUT_US_URL).catch((error: unknown) =>
+                services.crashReporting.captureException(error),
+              )
+            }
+          />
+          <PromoImage
+            poster={promoPoster(banners.data)}
+            label={banners.data?.data[2]?.title ?? 'Velora promotion'}
+          />
+          <View style={styles.footer}>
+            <AppText preset="caption" style={styles.centred}>
+              {TEXTS.version}
+            </AppText>
+            {TEXTS.credits.map((line) => (
+              <AppText key={line} preset="small" style={[styles.centred, styles.muted]}>
+                {line}
+              </AppText>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+      <BottomNavigateBar
+        menu={MenuState.profile}
+        home={false}
+        ticket={false}
+        search={false}
+        profile={true}
+      />
+      <ConfirmSheet
+        visible={asking}
+        question={TEXTS.logoutQuestion}
+        confirm={{ label: TEXTS.yesLogout, color: colors.accent, onPress: logout }}
+        cancel={{ label: TEXTS.cancel, color: colors.grey, onPress: () => setAsking(false) }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { padding: spacing.lg, gap: spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.card,
+    padding: spacing.md,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.card,
+    backgroundColor: colors.cardRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, gap: spacing.xxs },
+  logout: { padding: spacing.sm },
+  footer: { gap: spacing.xxs, marginTop: spacing.md },
+  centred: { textAlign: 'center' },
+  muted: { color: colors.muted },
+});

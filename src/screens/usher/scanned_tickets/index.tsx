@@ -1,0 +1,108 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Paths } from '../../../api/api_service';
+import { PostRequest } from '../../../api/post';
+import { MenuState } from '../../../enum';
+import { useCacheFirst, variantOf } from '../../../feedback';
+import { ScannedTicketList } from '../../../models/scanned_ticket_list';
+import { SizeConfig } from '../../../size_config';
+import { BoxNames } from '../../../storage/boxes';
+import { colors, radii, spacing } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
+import { AssetIcon } from '../../../widgets/asset_icon';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { DefaultButton } from '../../../widgets/default_button';
+import { DefaultLoader } from '../../../widgets/default_loader';
+import { useTextController } from '../../../widgets/form';
+import { SearchInput } from '../../../widgets/search_input';
+import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
+import { PullToRefreshScrollView } from '../../tickets/parts/pull_to_refresh';
+import { EMPTY_TEXT, SEARCH_HINT, TICKETS_KEY, filterRows } from './logic';
+import { ScannedRow } from './parts/scanned_row';
+
+/**
+ * The usher's "Used Tickets" tab: the tickets this usher has checked in, film by film, from the
+ * cache at once and then from the backend, narrowed by film name as the usher types.
+ */
+export function ScannedTickets() {
+  const tickets = useCacheFirst({
+    box: BoxNames.ticketList,
+    key: TICKETS_KEY,
+    model: ScannedTicketList,
+    request: () => PostRequest.getMyTickets(),
+    variant: variantOf('scannedTickets', Paths.myBookings),
+    store: 'raw',
+  });
+  const search = useTextController();
+  const full = tickets.data?.data ?? null;
+  // Filtered at every keystroke and on every fresh list, so the rows always agree with the field.
+  const shown = useMemo(
+    () => (full === null ? [] : filterRows(full, search.text)),
+    [full, search.text],
+  );
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar />
+      {tickets.loading || full === null ? (
+        <View style={[styles.loader, { height: SizeConfig.screenHeight * 0.8 }]}>
+          <DefaultLoader />
+          {tickets.failed ? (
+            <DefaultButton
+              width={160}
+              radius={radii.button}
+              onPress={() => void tickets.refresh()}
+              label="Retry"
+              color={colors.accent}
+            />
+          ) : null}
+        </View>
+      ) : full.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <PullToRefreshScrollView
+          refreshing={tickets.refreshing}
+          onRefresh={() => void tickets.refresh()}
+          contentContainerStyle={styles.list}
+        >
+          <SearchInput controller={search} hintText={SEARCH_HINT} onChanged={noop} />
+          {shown.map((row, index) => (
+            <ScannedRow key={`${row.movieName ?? ''}:${row.date ?? ''}:${index}`} row={row} />
+          ))}
+        </PullToRefreshScrollView>
+      )}
+      <UsherBottomNavigationBar
+        menu={MenuState.ticket}
+        home={false}
+        profile={false}
+        usedTickets={true}
+      />
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <AssetIcon path="assets/images/homescreen/ticket.svg" width={48} height={48} />
+      </View>
+      <AppText preset="body">{EMPTY_TEXT}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
+  list: { padding: spacing.lg, gap: spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  emptyIcon: {
+    padding: spacing.xl,
+    borderRadius: radii.card,
+    backgroundColor: colors.card,
+  },
+});

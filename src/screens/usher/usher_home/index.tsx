@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Paths } from '../../../api/api_service';
+import { PostRequest } from '../../../api/post';
+import { MenuState } from '../../../enum';
+import { bar, run, variantOf } from '../../../feedback';
+import { locator } from '../../../locator';
+import { useScanner } from '../../../platform/scanner';
+import { SizeConfig } from '../../../size_config';
+import { PrefKeys } from '../../../storage/preferences';
+import { colors, spacing } from '../../../theme';
+import { Utils } from '../../../utils';
+import { AppText } from '../../../widgets/app_text';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { DefaultLoader } from '../../../widgets/default_loader';
+import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
+import {
+  CHECK_IN_LABEL,
+  TICKET_LABEL,
+  afterScan,
+  checkInParagraph,
+  checkInTexts,
+  greetingName,
+  lookedUpRecord,
+} from './logic';
+import { ActionButton } from './parts/action_button';
+import { CheckInLayer } from './parts/check_in_layer';
+
+/**
+ * The usher's first page: a greeting and two actions that each scan a ticket's QR code. "Check
+ * In" checks the holder in and confirms it full screen; "View Ticket Details" opens the ticket.
+ */
+export function UsherHomeScreen() {
+  SizeConfig.init();
+  const [name] = useState(() => greetingName(locator.prefs.getString(PrefKeys.name)));
+  const [loading, setLoading] = useState(false);
+  const [confirmation, setConfirmation] = useState<string | null>(null);
+  const scanner = useScanner();
+
+  /** Scans a code; null when the scan ended without one (its message is already shown). */
+  const scanTicketId = async (): Promise<string | null> => {
+    const step = afterScan(await scanner.scan());
+    if (step.kind === 'stop') {
+      bar('usherHome', step.message);
+      return null;
+    }
+    return step.ticketId;
+  };
+
+  const _checkIn = async () => {
+    const ticketId = await scanTicketId();
+    if (ticketId === null) return;
+    setLoading(true);
+    const reply = await run(
+      () => PostRequest.checkIn({ ticket_id: ticketId }),
+      variantOf('usherHome', Paths.checkIn),
+    );
+    if (reply) overlayy(reply.data);
+    setLoading(false);
+  };
+
+  const overlayy = (body: unknown) => _overlayEntry(checkInParagraph(checkInTexts(body)));
+  const _overlayEntry = (paragraph: string) => setConfirmation(paragraph);
+
+  const _ticket = async () => {
+    const ticketId = await scanTicketId();
+    if (ticketId === null) return;
+    setLoading(true);
+    const reply = await run(
+      () => PostRequest.getMyTicketsDetails({ ticket_id: ticketId }),
+      variantOf('usherHome', Paths.ticketDetails),
+    );
+    setLoading(false);
+    const ticket = reply ? lookedUpRecord(reply.data) : null;
+    if (ticket) route(ticket);
+  };
+
+  const route = (ticket: Record<string, unknown>) => Utils.push('UsherTicketDetails', { ticket });
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar />
+      {loading ? (
+        <View style={styles.loader}>
+          <DefaultLoader />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <AppText preset="heading" role="heading" style={styles.greeting}>
+            {'Welcome, '}
+            <AppText preset="heading" style={styles.name}>
+              {name}
+            </AppText>
+          </AppText>
+          <ActionButton
+            label={CHECK_IN_LABEL}
+            icon="assets/images/homescreen/qr_code.svg"
+            iconColor={colors.accent}
+            onPress={() => void _checkIn()}
+          />
+          <ActionButton
+            label={TICKET_LABEL}
+            icon="assets/images/homescreen/ticket.svg"
+            iconColor={colors.white}
+            onPress={() => void _ticket()}
+          />
+        </ScrollView>
+      )}
+      <UsherBottomNavigationBar
+        menu={MenuState.home}
+        home={true}
+        profile={false}
+        usedTickets={false}
+      />
+      {scanner.view}
+      {confirmation !== null ? (
+        <CheckInLayer paragraph={confirmation} onDone={() => setConfirmation(null)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, gap: spacing.xl },
+  greeting: { marginTop: spacing.sm },
+  name: { color: colors.accent },
+});

@@ -1,0 +1,95 @@
+import { bodyAt } from '../../../api/api_service';
+import { MSG_SCAN_CANCELLED } from '../../../api/outcome';
+import { tryDecode } from '../../../models/decode';
+import { Datum } from '../../../models/ticket_list';
+import {
+  SCAN_CANCELLED,
+  type ScanResult,
+  type UnavailableReason,
+} from '../../../platform/scanner_logic';
+
+export const CHECK_IN_LABEL = 'Check In';
+export const TICKET_LABEL = 'View Ticket Details';
+export const CONFIRMATION_TITLE = 'Check In Successful';
+export const DONE_LABEL = 'Done';
+
+export const MSG_CAMERA_REFUSED = 'Allow camera access to scan tickets';
+export const MSG_NO_CAMERA = 'No camera was found on this device';
+export const MSG_CAMERA_FAILED = 'The camera could not be started';
+
+const UNAVAILABLE_TEXTS: Record<UnavailableReason, string> = {
+  permissionDenied: MSG_CAMERA_REFUSED,
+  noCamera: MSG_NO_CAMERA,
+  cameraFailed: MSG_CAMERA_FAILED,
+};
+
+/** The name after "Welcome, ": the stored name, or "Usher" when none is stored. */
+export function greetingName(name: string | null): string {
+  return name ?? 'Usher';
+}
+
+/** What a scan leads to: a ticket id to send, or a message and nothing sent. */
+export type ScanStep = { kind: 'send'; ticketId: string } | { kind: 'stop'; message: string };
+
+export function afterScan(result: ScanResult): ScanStep {
+  switch (result.kind) {
+    case 'unavailable':
+      return { kind: 'stop', message: UNAVAILABLE_TEXTS[result.reason] };
+    case 'cancelled':
+      return { kind: 'stop', message: MSG_SCAN_CANCELLED };
+    case 'read':
+      // The scanner's own contract: "-1" is a cancel, whatever produced it.
+      return result.text === SCAN_CANCELLED
+        ? { kind: 'stop', message: MSG_SCAN_CANCELLED }
+        : { kind: 'send', ticketId: result.text };
+  }
+}
+
+/** The six texts of a check-in reply's "data" that the confirmation names. */
+export type CheckInTexts = {
+  cinema: string;
+  name: string;
+  movieName: string;
+  showtime: string;
+  showdate: string;
+  seats: string;
+};
+
+/** A value as the paragraph shows it: a text as received; a number as its digits; else empty. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Reads the confirmation's texts from an accepted check-in reply body. */
+export function checkInTexts(body: unknown): CheckInTexts {
+  const data = bodyAt(body, 'data');
+  const at = (key: string) => asText(bodyAt(data, key));
+  return {
+    cinema: at('cinema'),
+    name: at('name'),
+    movieName: at('movie_name'),
+    showtime: at('showtime'),
+    showdate: at('showdate'),
+    seats: at('seats'),
+  };
+}
+
+/** The confirmation's one paragraph, each value inserted as received. */
+export function checkInParagraph(t: CheckInTexts): string {
+  return (
+    `Hi, ${t.name}, you have successfully checked in to the ${t.cinema}. ` +
+    `You are watching ${t.movieName} at ${t.showtime} on ${t.showdate}. ` +
+    `Your seat number is ${t.seats}. Enjoy the movie!`
+  );
+}
+
+/**
+ * The ticket record of an accepted look-up, as plain JSON for the details page (which decodes it
+ * again); null when the reply's "data" does not read as a ticket record.
+ */
+export function lookedUpRecord(body: unknown): Record<string, unknown> | null {
+  const data = bodyAt(body, 'data');
+  return tryDecode(Datum, data) === null ? null : (data as Record<string, unknown>);
+}

@@ -1,0 +1,122 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startStub, type Stub } from '../../../../test/backend';
+import { freshStores, renderApp, stackNames } from '../../../../test/render';
+import { locator } from '../../../locator';
+import { openUrl } from '../../../platform/url_opener';
+import { BoxNames, Boxes } from '../../../storage/boxes';
+import { PrefKeys } from '../../../storage/preferences';
+import { placeholder } from '../../placeholders';
+import { ABOUT_US_URL } from '../../../constants';
+
+// A loaded machine answers slower than a person would wait; the screens are not timed here.
+configure({ asyncUtilTimeout: 5_000 });
+
+jest.mock('../../../platform/url_opener', () => ({ openUrl: jest.fn(async () => true) }));
+
+const USHER = {
+  [PrefKeys.jwtToken]: 'token-1',
+  [PrefKeys.usher]: 'true',
+  [PrefKeys.name]: 'Baraka Mwangi',
+  [PrefKeys.email]: 'usher@velora.test',
+  [PrefKeys.phoneNumber]: '0722000111',
+  [PrefKeys.gender]: 'null',
+  [PrefKeys.cinema]: 'Velora Meridian',
+};
+
+const banners = (posters: string[]) => ({
+  status: true,
+  message: 'Banners',
+  data: posters.map((poster, id) => ({ id, title: `B${id}`, poster })),
+});
+
+const openProfile = () =>
+  renderApp({ initial: 'UsherUserScreen', overrides: { Login: placeholder('Login') } });
+
+let stub: Stub | null = null;
+
+beforeEach(async () => {
+  stub = await startStub({ banners: { body: banners([]) } });
+});
+
+afterEach(async () => {
+  await stub?.close();
+  stub = null;
+});
+
+it('shows who is signed in and the menu without a wallet', async () => {
+  await freshStores(USHER);
+  openProfile();
+  expect(screen.getByText('Baraka Mwangi')).toBeTruthy();
+  expect(screen.getByText('usher@velora.test')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'MY ACCOUNT' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ABOUT US' })).toBeTruthy();
+  expect(screen.queryByText('WALLET')).toBeNull();
+  expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'ABOUT US' }));
+  expect(openUrl).toHaveBeenCalledWith(ABOUT_US_URL);
+});
+
+it('shows n n and n when no name or e-mail is stored', async () => {
+  await freshStores({ [PrefKeys.jwtToken]: 'token-1', [PrefKeys.usher]: 'true' });
+  openProfile();
+  expect(screen.getByText('n n')).toBeTruthy();
+  expect(screen.getByText('n')).toBeTruthy();
+});
+
+it('opens the read-only account page, where a stored "null" gender reads No Gender', async () => {
+  await freshStores(USHER);
+  openProfile();
+  fireEvent.press(screen.getByRole('button', { name: 'MY ACCOUNT' }));
+  expect(await screen.findByText('MY ACCOUNT')).toBeTruthy();
+  const field = (label: string) => screen.getByLabelText(label).props.value;
+  expect(field('NAME')).toBe('Baraka Mwangi');
+  expect(field('PHONE NUMBER')).toBe('0722000111');
+  expect(field('EMAIL')).toBe('usher@velora.test');
+  expect(field('GENDER')).toBe('No Gender');
+  expect(field('CINEMA')).toBe('Velora Meridian');
+  expect(screen.getByLabelText('NAME').props.editable).toBe(false);
+});
+
+it('logs out after asking: the session and the scanned tickets go, the film cache stays', async () => {
+  const prefs = await freshStores(USHER);
+  const tickets = await Boxes.open(BoxNames.ticketList);
+  await tickets.put('tickets', { status: true, data: [] });
+  const films = await Boxes.open(BoxNames.movieList);
+  await films.put('movies', { status: true });
+  openProfile();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(await screen.findByText('Are you sure you want \nto logout?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByText('Yes, Logout')).toBeNull();
+  expect(stackNames()).toEqual(['UsherUserScreen']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Logout' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Login']));
+  await waitFor(() => expect(prefs.containsKey(PrefKeys.jwtToken)).toBe(false));
+  expect(prefs.containsKey(PrefKeys.name)).toBe(false);
+  expect((await Boxes.open(BoxNames.ticketList)).isEmpty).toBe(true);
+  expect((await Boxes.open(BoxNames.movieList)).get('movies')).toEqual({ status: true });
+  expect(stub!.requests.map((r) => r.path)).toEqual(['banners']);
+});
+
+it('a 401 on the banners shows its message and keeps the session', async () => {
+  await stub!.close();
+  stub = await startStub({ banners: { status: 401, body: { message: 'Token expired' } } });
+  await freshStores(USHER);
+  openProfile();
+  expect(await screen.findByText('Token expired')).toBeTruthy();
+  expect(locator.prefs.containsKey(PrefKeys.jwtToken)).toBe(true);
+  expect(stackNames()).toEqual(['UsherUserScreen']);
+});
+
+it('asks a visitor to log in', async () => {
+  await freshStores();
+  openProfile();
+  expect(screen.getByText('Please login to view your account')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await waitFor(() => expect(stackNames()).toEqual(['UsherUserScreen', 'Login']));
+});
