@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { checkA11y, journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -21,6 +21,7 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     // Onboarding: through the pages to the login screen.
     const next = page.getByRole('button', { name: 'Next' });
     await next.waitFor(T);
+    await checkA11y(page, 'onboarding');
     await next.click();
     await next.click();
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -29,9 +30,11 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     const loginButton = page.getByRole('button', { name: 'Login', exact: true });
     await loginButton.waitFor(T);
     await shot(page, '03-login');
+    await checkA11y(page, 'login');
     await loginButton.click();
     await page.getByText('Please enter an email address').first().waitFor(T);
     await shot(page, '04-login-empty-email');
+    await checkA11y(page, 'login-empty-email');
 
     await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
     await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
@@ -41,10 +44,14 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     const lakeside = page.getByRole('radio', { name: 'Lakeside' });
     await lakeside.waitFor(T);
     await shot(page, '05-choose-site');
+    await checkA11y(page, 'choose-site');
     await lakeside.click();
+    // The choice is announced on the web too.
+    assert.equal(await lakeside.getAttribute('aria-checked'), 'true');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('Choosing a site').waitFor(T);
+    await page.getByRole('dialog', { name: 'Choosing a site' }).waitFor(T);
     await shot(page, '06-site-hint');
+    await checkA11y(page, 'site-hint');
     await page.getByRole('button', { name: 'Got it' }).click();
 
     // Home: the site's films.
@@ -52,34 +59,43 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     // The browser has not decided on notifications, so the home screen asks once.
     const notNow = page.getByRole('button', { name: 'Cancel' });
     await notNow.waitFor(T);
+    await page.getByRole('dialog', { name: 'Notifications' }).waitFor(T);
     await shot(page, '07-home-notification-prompt');
+    await checkA11y(page, 'home-notification-prompt');
     await notNow.click();
     await notNow.waitFor({ state: 'detached', ...T });
-    const firstFilm = page.getByRole('button', { name: 'Lanterns over Lamu', exact: true }).first();
+    // A tile is named by what it shows, from its title (then runtime and rating).
+    const firstFilm = page.getByRole('button', { name: /^Lanterns over Lamu\b/ }).first();
     await firstFilm.waitFor(T);
     await shot(page, '08-home');
+    await checkA11y(page, 'home');
 
     // Search a title, in any letter case.
-    await page.getByRole('tab', { name: 'Search', exact: true }).last().click();
+    const searchTab = page.getByRole('tab', { name: 'Search', exact: true }).last();
+    assert.equal(await searchTab.getAttribute('aria-selected'), 'false');
+    await searchTab.click();
     const field = page.getByRole('textbox', { name: 'SEARCH FOR MOVIES' });
     await field.waitFor(T);
     await field.fill('oRBit');
-    await page.getByRole('button', { name: 'Orbit of Ashes', exact: true }).first().waitFor(T);
-    assert.equal(
-      await page.getByRole('button', { name: 'Lanterns over Lamu', exact: true }).count(),
-      0,
-    );
+    await page
+      .getByRole('button', { name: /^Orbit of Ashes\b/ })
+      .first()
+      .waitFor(T);
+    assert.equal(await page.getByRole('button', { name: /^Lanterns over Lamu\b/ }).count(), 0);
     await shot(page, '09-search');
+    await checkA11y(page, 'search');
 
     // Back on the home tab: open a coming film, then come back.
     await page.getByRole('tab', { name: 'Home', exact: true }).last().click();
     await page.getByRole('button', { name: 'Coming Soon', exact: true }).last().click();
-    const coming = page.getByRole('button', { name: 'Cloudharvest', exact: true }).first();
+    const coming = page.getByRole('button', { name: /^Cloudharvest\b/ }).first();
     await coming.waitFor(T);
     await shot(page, '10-home-coming');
+    await checkA11y(page, 'home-coming');
     await coming.click();
     await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
     await shot(page, '11-coming-soon');
+    await checkA11y(page, 'coming-soon');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     // A film's tile opens its details page.
@@ -87,8 +103,14 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
       .getByRole('button', { name: /^Now Showing at Lakeside$/ })
       .last()
       .click();
-    await page.getByRole('button', { name: 'Orbit of Ashes', exact: true }).last().click();
-    await page.getByText('MovieDetailsScreen').waitFor(T);
+    await page
+      .getByRole('button', { name: /^Orbit of Ashes\b/ })
+      .last()
+      .click();
+    // The address follows the stack: the film's page, by its slug and cinema.
+    await page.waitForURL(/\/film\?slug=orbit-of-ashes&cinema=CINE_LAKESIDE$/, T);
+    await page.getByTestId('movie-details').waitFor(T);
+    await checkA11y(page, 'film');
     assert.deepEqual(errors, []);
   });
 });

@@ -1,6 +1,7 @@
 // Shared pieces of the browser journeys: a phone-sized page on the web export, with every
 // request that is not to this machine aborted.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -75,4 +76,40 @@ export async function journey(page, name, steps) {
     await shot(page, `failed-${name}`).catch(() => undefined);
     throw error;
   }
+}
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Runs axe-core over the page as it stands (after its animations) and fails on any serious or
+ * critical violation; the full result lands in e2e/output/a11y-<name>.json. Colour contrast is
+ * left out of the check: the brand's colours stay as they are (the accent red on black is 4.0:1).
+ */
+export async function checkA11y(page, name) {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const result = await page.evaluate(() =>
+    window.axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    }),
+  );
+  writeFileSync(join(OUTPUT, `a11y-${name}.json`), JSON.stringify(result.violations, null, 2));
+  const faults = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (faults.length > 0) {
+    const lines = faults.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ')}`)
+          .join('\n'),
+    );
+    throw new Error(`accessibility faults on ${name}:\n${lines.join('\n')}`);
+  }
+  return result.violations;
 }

@@ -98,11 +98,17 @@ function instrument({ token }) {
   window.__veloraBench = true;
 }
 
-/** In the page: resolves with the frame time at which the confirmation is first drawn. */
+/** In the page: resolves with the time of the first frame that shows the confirmation fully. */
 function watchConfirmation() {
+  const opaque = (element) => {
+    let opacity = 1;
+    for (let n = element; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+    return opacity > 0.99;
+  };
   return new Promise((resolve) => {
     const tick = (now) => {
-      if (document.querySelector('[role="dialog"][aria-label="Check In Successful"]')) {
+      const layer = document.querySelector('[role="dialog"][aria-label="Check In Successful"]');
+      if (layer && opaque(layer)) {
         resolve(now);
         return;
       }

@@ -31,7 +31,7 @@ import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
 import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
-import { navigationRef, type RouteName } from './routes';
+import { linking, navigationRef, type RouteName } from './routes';
 import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash';
 import { installSession, session } from './state/session';
 import { Boxes } from './storage/boxes';
@@ -147,6 +147,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Velora' }}
       onStateChange={() => {

@@ -34,6 +34,8 @@ export const colors = {
   shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
+  /** The scanner's moving line. */
+  scanLine: '#F9672C',
   transparent: 'transparent',
 } as const;
 

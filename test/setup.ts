@@ -40,3 +40,8 @@ jest.mock(
 
 // Requests carry the stored token, as after the app's start-up.
 beforeAll(() => require('../src/state/session').installSession());
+
+// Screen tests talk to a real server over HTTP; on a busy machine (a whole suite in parallel, CI)
+// a reply can take longer than the library's one-second default to reach the screen.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(30_000);

@@ -16,6 +16,7 @@ export type { ScanResult } from './scanner_logic';
 const FRAME = 240;
 const SCAN_LINE_MS = 1800;
 export const SCAN_HINT = "Point the camera at the ticket's QR code";
+const SCANNER_NAME = 'QR code scanner';
 
 export interface Scanner {
   /** Opens the camera; resolves when one code was read, the person cancelled, or no camera works. */
@@ -75,8 +76,10 @@ function ScannerPage({ onFinish }: { onFinish: (result: ScanResult) => void }) {
       presentationStyle="fullScreen"
       onRequestClose={cancel}
       statusBarTranslucent
+      // The web draws the modal as the element with the dialog role: named here.
+      aria-label={SCANNER_NAME}
     >
-      <View style={styles.page} testID="scanner" aria-label="QR code scanner">
+      <View style={styles.page} testID="scanner">
         <CameraFeed
           torch={torch}
           onRead={onRead}

@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
 
 /** A page that names itself; stands in for a screen that is not built yet. */
 export function placeholder(name: string) {
   function Placeholder() {
     return (
-      <View style={styles.page} accessibilityLabel={name}>
-        <Text style={styles.text}>{name}</Text>
+      <View style={styles.page} role="group" aria-label={name}>
+        <AppText preset="heading" weight={400}>
+          {name}
+        </AppText>
       </View>
     );
   }
@@ -17,5 +20,4 @@ export function placeholder(name: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.white, fontFamily: fonts.prompt, fontSize: 18 },
 });

@@ -35,10 +35,9 @@ export function AssetIcon({
       style={[{ width, height }, style]}
       testID={testID}
       accessible={labelled}
-      accessibilityRole={labelled ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityElementsHidden={!labelled}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      role={labelled ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+      aria-hidden={!labelled}
       pointerEvents="none"
     >
       <SvgXml xml={ICONS[path]} color={color} width={width} height={height} />

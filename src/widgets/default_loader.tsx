@@ -30,8 +30,8 @@ export function DefaultLoader({ size = getProportionateScreenHeight(60) }: { siz
     <View
       style={[styles.box, { width: size, height: size }]}
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      role="progressbar"
+      aria-label="Loading"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size}>

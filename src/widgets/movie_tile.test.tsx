@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../../test/render';
@@ -67,8 +67,13 @@ describe('film tiles', () => {
   it('show the poster, runtime, rating, title and distributor at 47 % × 30 % of the screen', async () => {
     await freshStores();
     openGrid();
-    // Named by what it shows, from the title: title, runtime, rating.
-    const film = screen.getByRole('button', { name: 'Rust and Salt, 1h 52m, PG-13' });
+    const film = screen.getByRole('button', { name: 'Rust and Salt' });
+    // Named by what it shows, read from the title on: title, runtime, rating, distributor.
+    expect(
+      within(film)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Rust and Salt', '1h 52m', 'PG-13', 'Northwind Pictures']);
     expect(screen.getByText('1h 52m')).toBeTruthy();
     expect(screen.getByText('PG-13')).toBeTruthy();
     expect(screen.getByText('Northwind Pictures')).toBeTruthy();
@@ -76,7 +81,12 @@ describe('film tiles', () => {
     expect(poster).toHaveStyle({ width: 390 * 0.47, height: 844 * 0.3 });
     expect(film).toBeTruthy();
     expect(screen.getByText('14th March 2027')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'The Long Harbour, 14th March 2027' })).toBeTruthy();
+    const comingTile = screen.getByRole('button', { name: 'The Long Harbour' });
+    expect(
+      within(comingTile)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['The Long Harbour', '14th March 2027']);
   });
 
   it.each([
@@ -90,7 +100,7 @@ describe('film tiles', () => {
   ])('%s', async (_who, prefs, page, message) => {
     await freshStores(prefs);
     openGrid();
-    fireEvent.press(screen.getByRole('button', { name: /^Rust and Salt, / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rust and Salt' }));
     expect(await screen.findByText(page)).toBeTruthy();
     expect(screen.queryByText(LOGIN_FIRST_MESSAGE) !== null).toBe(message);
   });
@@ -98,13 +108,13 @@ describe('film tiles', () => {
   it('a coming tile opens the coming-soon page for someone signed in, the login for a visitor', async () => {
     await freshStores({ jwtToken: 'token' });
     openGrid();
-    fireEvent.press(screen.getByRole('button', { name: /^The Long Harbour, / }));
+    fireEvent.press(screen.getByRole('button', { name: 'The Long Harbour' }));
     expect(await screen.findByText('Format: IMAX')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeScreen', 'ComingSoonScreen']);
 
     await freshStores();
     act(() => navigationRef.goBack());
-    fireEvent.press(await screen.findByRole('button', { name: /^The Long Harbour, / }));
+    fireEvent.press(await screen.findByRole('button', { name: 'The Long Harbour' }));
     expect(await screen.findByText('Login null')).toBeTruthy();
     expect(screen.getByText(LOGIN_FIRST_MESSAGE)).toBeTruthy();
   });

@@ -33,13 +33,11 @@ export function detailsParams(movie: ImaxFeature): RootStackParamList['MovieDeta
 }
 
 /**
- * A tile's accessible name: what it shows, in reading order from the title (the title, then the
- * runtime and rating, or the release date); missing parts are left out.
+ * A tile's own name when it shows no text at all; otherwise its name is its text, read in the
+ * order the tile lays it out for reading (title first).
  */
-export function tileLabel(title: string, ...details: (string | null | undefined)[]): string {
-  return [title, ...details]
-    .filter((part) => part !== null && part !== undefined && part.trim() !== '')
-    .join(', ');
+function fallbackLabel(fallback: string, ...texts: (string | null | undefined)[]) {
+  return texts.some((t) => t !== null && t !== undefined && t.trim() !== '') ? undefined : fallback;
 }
 
 /** The poster box of every tile: 47 % of the screen wide, 30 % of it high. */
@@ -56,7 +54,7 @@ function TileCard({
   onPress,
   children,
 }: {
-  label: string;
+  label: string | undefined;
   posterUri: string | null | undefined;
   onPress: () => void;
   children: ReactNode;
@@ -97,17 +95,20 @@ function FilmTile({ movie }: FilmTileProps) {
   const title = movie.title ?? '';
   return (
     <TileCard
-      label={tileLabel(title || 'Film', movie.runtime, movie.rating)}
+      label={fallbackLabel('Film', title, movie.runtime, movie.rating, movie.distributor)}
       posterUri={movie.poster}
       onPress={() => openGuarded('MovieDetailsScreen', detailsParams(movie))}
     >
-      <View style={styles.meta}>
-        <MetaPair glyph={<ClockGlyph />} value={movie.runtime} />
-        <MetaPair glyph={<RatingGlyph />} value={movie.rating} />
+      {/* The title comes first to be read, under the runtime row to be seen. */}
+      <View style={styles.titleFirst}>
+        <AppText weight={700} style={styles.title} numberOfLines={2} testID="tile-title">
+          {title}
+        </AppText>
+        <View style={styles.meta}>
+          <MetaPair glyph={<ClockGlyph />} value={movie.runtime} />
+          <MetaPair glyph={<RatingGlyph />} value={movie.rating} />
+        </View>
       </View>
-      <AppText weight={700} style={styles.title} numberOfLines={2} testID="tile-title">
-        {title}
-      </AppText>
       <AppText preset="caption" style={styles.plain} numberOfLines={1}>
         {movie.distributor ?? ''}
       </AppText>
@@ -130,7 +131,7 @@ export function ComingTile({ movie }: { movie: ComingSoon }) {
   const title = movie.title ?? '';
   return (
     <TileCard
-      label={tileLabel(title || 'Coming film', movie.releaseDate)}
+      label={fallbackLabel('Coming film', title, movie.releaseDate)}
       posterUri={movie.poster}
       onPress={() => openGuarded('ComingSoonScreen', { movie: movie.toJson() })}
     >
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   pressed: { opacity: 0.8 },
+  titleFirst: { flexDirection: 'column-reverse' },
   meta: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type DimensionValue,
@@ -84,7 +85,8 @@ function LoadingImage({
           // The web's <img> takes this as its text alternative; "" marks it decorative.
           accessibilityLabel={accessibilityLabel ?? ''}
           accessible={named}
-          role={named ? 'img' : undefined}
+          // On the web the <img> itself carries the name; its frame stays a plain box.
+          role={named && Platform.OS !== 'web' ? 'img' : undefined}
           source={{ uri: source }}
           cachePolicy="disk"
           contentFit={contentFit}

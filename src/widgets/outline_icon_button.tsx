@@ -9,8 +9,8 @@ export function OutlineIconButton({ onPress, testID }: { onPress: () => void; te
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Cancel"
+      role="button"
+      aria-label="Cancel"
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -52,9 +52,9 @@ export function SnackBarHost() {
     >
       <Animated.View
         accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={bar.message}
+        role="alert"
+        aria-live="polite"
+        aria-label={bar.message}
         style={[styles.bar, { backgroundColor: bar.color }]}
       >
         <AppText style={styles.text}>{bar.message}</AppText>

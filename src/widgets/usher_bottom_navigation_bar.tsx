@@ -101,7 +101,7 @@ export function UsherBottomNavigationBar({
             style={styles.button}
           >
             <AssetIcon path={on ? tab.activeIcon : tab.icon} width={22} height={22} color={tint} />
-            <AppText preset="caption" weight={800} style={{ color: tint }}>
+            <AppText preset="caption" weight={900} style={{ color: tint }}>
               {tab.label}
             </AppText>
           </Pressable>

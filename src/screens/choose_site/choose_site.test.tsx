@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { navigationRef } from '../../routes';
 import { siteProvider } from '../../state/atoms';
-import { greetingName, SITE_HINT_TEXT } from '.';
+import { greetingName, SITE_HINT_TEXT } from './logic';
 
 const HomeProbe = () => null;
 
@@ -15,7 +15,7 @@ function openChooseSite(store = createStore()) {
 const card = (name: string) => screen.getByRole('radio', { name });
 const checked = () =>
   ['Hillcrest', 'Meridian', 'Lakeside', 'Crossway'].filter(
-    (name) => card(name).props.accessibilityState?.checked === true,
+    (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
   );
 
 describe('greetingName', () => {

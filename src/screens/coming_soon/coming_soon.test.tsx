@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { ComingSoon } from '../../models/movie_list';
 import { navigationRef } from '../../routes';
-import { comingSoonFrom, trailerParams } from '.';
+import { comingSoonFrom, trailerParams } from './logic';
 
 const film = {
   id: 7,
@@ -41,7 +41,7 @@ async function openComing(movie: Record<string, unknown>) {
 describe('ComingSoonScreen', () => {
   it("shows the film's poster, title, release date, format and synopsis", async () => {
     await openComing(film);
-    expect(screen.getByRole('header', { name: 'The Long Harbour' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'The Long Harbour' })).toBeTruthy();
     expect(screen.getByText('14th March 2027')).toBeTruthy();
     expect(screen.getByText('Format: 2D, IMAX')).toBeTruthy();
     expect(screen.getByText(film.synopsis)).toBeTruthy();

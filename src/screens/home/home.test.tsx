@@ -84,8 +84,6 @@ function openHome(site: string, initial: 'HomeScreen' | 'ChooseSite' = 'HomeScre
   return { ...view, store };
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 const loaderShown = () => screen.queryByLabelText('Loading') !== null;
 
 let stub: Stub | null = null;
@@ -364,10 +362,8 @@ describe('with the reference backend', () => {
     openHome('Lakeside');
     fireEvent.press(await screen.findByRole('button', { name: 'Coming Soon' }));
     const grid = screen.getByTestId('home-grid');
-    // A coming tile is named by its title first.
-    const first = reply.data.comingSoon[0].title;
     expect(
-      await within(grid).findByRole('button', { name: new RegExp(`^${escapeRegExp(first)}, `) }),
+      await within(grid).findByRole('button', { name: reply.data.comingSoon[0].title }),
     ).toBeTruthy();
     // The IMAX carousel stays whatever the kind, with a dot per film, following the page.
     const count = reply.data.imaxFeatures.length;

@@ -6,6 +6,15 @@ import { tryDecode } from '../../models/decode';
 import { LoginReply } from '../../models/login_reply';
 import type { Role, SessionEntries } from '../../state/session';
 import { PrefKeys } from '../../storage/preferences';
+import {
+  combine,
+  email,
+  maxLength,
+  minLength,
+  numeric,
+  PHONE_INVALID,
+  required,
+} from '../../widgets/rules';
 
 export const TEXTS = {
   login: 'LOGIN',
@@ -41,6 +50,17 @@ export const LOCATIONS = [
   'Velora Lakeside',
   'Velora Hillcrest',
 ] as const;
+
+/** The e-mail rule of both tabs. */
+export const emailRule = combine(required(TEXTS.emailRequired), email());
+
+/** The sign-up phone rule: ten digits. */
+export const phoneRule = combine(
+  required(TEXTS.phoneRequired),
+  numeric(PHONE_INVALID),
+  minLength(10, PHONE_INVALID),
+  maxLength(10, PHONE_INVALID),
+);
 
 /**
  * The sign-up name rule; the first failing check wins. The name is split at every single blank,

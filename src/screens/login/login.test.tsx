@@ -425,6 +425,17 @@ describe('Login: tabs and links', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Amina Otieno');
   });
 
+  it('lets the browser or phone fill the sign-in password, and offer a new one on sign-up', async () => {
+    await stub({});
+    await freshStores();
+    openLogin();
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    openTab('SIGN UP');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('new-password');
+    expect(screen.getByLabelText('Confirm password').props.autoComplete).toBe('new-password');
+  });
+
   it('a sideways swipe changes the tab', async () => {
     await stub({});
     await freshStores();

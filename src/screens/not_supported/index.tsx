@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 
 export function NotSupportedScreen() {
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>This app is not supported on this device</Text>
+      <AppText preset="body" style={styles.text}>
+        This app is not supported on this device
+      </AppText>
     </View>
   );
 }
@@ -18,5 +21,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  text: { color: colors.white, fontFamily: fonts.prompt, fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
 });

@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { navigationRef } from '../../routes';
 import { placeholder } from '../placeholders';
-import { ADVANCE_MS, OnboardingScreen, ONBOARDING_PAGES } from '.';
+import { OnboardingScreen } from '.';
+import { ADVANCE_MS, ONBOARDING_PAGES } from './logic';
 
 const STEP = 50;
 
@@ -16,7 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const shownPage = () => screen.getByLabelText('Onboarding page').props.accessibilityValue.now - 1;
+const shownPage = () => screen.getByLabelText('Onboarding page').props['aria-valuenow'] - 1;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -90,10 +91,12 @@ describe('OnboardingScreen', () => {
 
   it('shows only the current page to screen readers, with its title', () => {
     openOnboarding();
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Discover Movies']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Discover Movies',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     advance(600);
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'Choose Your Cinema',
     ]);
   });

@@ -131,7 +131,7 @@ describe('against the reference backend', () => {
     // The site's own films: each one books at Lakeside.
     const cached = box.get('movie CINE_LAKESIDE') as ReturnType<typeof catalogue>;
     expect(cached.data.nowShowing.every((f) => f.cinema === 'CINE_LAKESIDE')).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: /^Orbit of Ashes, / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Orbit of Ashes' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       slug: 'orbit-of-ashes',
@@ -142,7 +142,7 @@ describe('against the reference backend', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchScreen'));
     fireEvent.press(filterButton('All'));
     // The all-sites list again, whose films leave the cinema to the details page.
-    fireEvent.press(await screen.findByRole('button', { name: /^Orbit of Ashes, / }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Orbit of Ashes' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MovieDetailsScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'orbit-of-ashes', cinema: '' });
   });

@@ -4,8 +4,8 @@ import { Dimensions } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { navigationRef } from '../../routes';
-import { trailerEmbedUrl, WebTrailer } from './index.web';
-import { playerBox, turnsPortrait } from './page';
+import { playerBox, trailerEmbedUrl, turnsPortrait } from './logic';
+import { WebTrailer } from './parts/web_trailer';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),

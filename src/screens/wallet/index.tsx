@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   loading: { alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   walletBody: { flex: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
-  viewAll: { color: colors.accent, textDecorationLine: 'underline' },
+  viewAll: { color: colors.white, textDecorationLine: 'underline' },
 });

@@ -3,15 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getProportionateScreenHeight } from '../../../size_config';
+import { colors } from '../../../theme';
 import { IMAGE_SIZES } from '../../../widgets/icon_data';
 import { Shimmer } from '../../../widgets/shimmer';
 
 const LOCAL_PATH = 'assets/images/homescreen/aquamanb.webp';
 const LOCAL_PICTURE = require('../../../../assets/images/homescreen/aquamanb.webp');
 const LOCAL_ASPECT = IMAGE_SIZES[LOCAL_PATH].width / IMAGE_SIZES[LOCAL_PATH].height;
-
-// The loading block is a mid grey, lighter than the cards, so it reads as a picture to come.
-const SHIMMER_BASE = '#737373';
 
 type Props = {
   /** The banner's address; null shows the local picture. */
@@ -70,7 +68,7 @@ function RemotePicture({ poster, label }: { poster: string; label?: string }) {
           width="100%"
           height="100%"
           testID="login-banner-shimmer"
-          style={[StyleSheet.absoluteFill, { backgroundColor: SHIMMER_BASE }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.shimmerBase }]}
         />
       ) : null}
     </View>

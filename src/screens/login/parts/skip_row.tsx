@@ -10,12 +10,7 @@ export function SkipRow() {
   return (
     <View style={styles.row}>
       <AppText style={styles.question}>{TEXTS.wanna}</AppText>
-      <Pressable
-        onPress={() => Utils.home()}
-        accessibilityRole="button"
-        accessibilityLabel={TEXTS.skip}
-        hitSlop={8}
-      >
+      <Pressable onPress={() => Utils.home()} role="button" aria-label={TEXTS.skip} hitSlop={8}>
         <AppText weight={600} style={styles.skip}>
           {TEXTS.skip}
         </AppText>

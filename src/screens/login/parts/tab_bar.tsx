@@ -12,17 +12,16 @@ type Props = {
 /** The two tabs under the top bar; the current one is white and underlined in the accent. */
 export function LoginTabBar({ labels, current, onSelect }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      <View style={styles.row}>
+    <View style={styles.bar}>
+      <View style={styles.row} role="tablist">
         {labels.map((label, index) => {
           const selected = index === current;
           return (
             <Pressable
               key={label}
               onPress={() => onSelect(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={label}
               aria-selected={selected}
               style={styles.tab}
             >

@@ -12,9 +12,8 @@ import { colors, radii, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { DefaultButton } from '../../../widgets/default_button';
-import { DefaultLoader } from '../../../widgets/default_loader';
 import { useTextController } from '../../../widgets/form';
+import { LoaderOrRetry } from '../../../widgets/refreshable';
 import { SearchInput } from '../../../widgets/search_input';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
 import { PullToRefreshScrollView } from '../../tickets/parts/pull_to_refresh';
@@ -46,18 +45,11 @@ export function ScannedTickets() {
     <View style={styles.page}>
       <CustomAppBar />
       {tickets.loading || full === null ? (
-        <View style={[styles.loader, { height: SizeConfig.screenHeight * 0.8 }]}>
-          <DefaultLoader />
-          {tickets.failed ? (
-            <DefaultButton
-              width={160}
-              radius={radii.button}
-              onPress={() => void tickets.refresh()}
-              label="Retry"
-              color={colors.accent}
-            />
-          ) : null}
-        </View>
+        <LoaderOrRetry
+          failed={tickets.failed}
+          onRetry={() => void tickets.refresh()}
+          style={{ height: SizeConfig.screenHeight * 0.8 }}
+        />
       ) : full.length === 0 ? (
         <EmptyView />
       ) : (
@@ -97,7 +89,6 @@ function EmptyView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  loader: { alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   list: { padding: spacing.lg, gap: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   emptyIcon: {

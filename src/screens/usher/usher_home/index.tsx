@@ -87,9 +87,9 @@ export function UsherHomeScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <AppText preset="heading" role="heading" style={styles.greeting}>
+          <AppText preset="title" role="heading" style={[styles.greeting, styles.large]}>
             {'Welcome, '}
-            <AppText preset="heading" style={styles.name}>
+            <AppText preset="title" style={[styles.large, styles.name]}>
               {name}
             </AppText>
           </AppText>
@@ -126,5 +126,7 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.xl },
   greeting: { marginTop: spacing.sm },
+  // Large text: the accent red on black is legible at this size (below it, too little contrast).
+  large: { fontSize: 24, lineHeight: 32 },
   name: { color: colors.accent },
 });

@@ -68,7 +68,10 @@ export function UsherUserScreen() {
           <View style={styles.divider} />
           <DrawerItem title={TEXTS.aboutUs} action={() => void launchUrll(ABOUT_US_URL)} />
           <View style={styles.divider} />
-          <PromoImage poster={promoPoster(banners.data)} />
+          <PromoImage
+            poster={promoPoster(banners.data)}
+            label={banners.data?.data[2]?.title ?? 'Velora promotion'}
+          />
           <View style={styles.footer}>
             <AppText preset="caption" style={styles.centred}>
               {TEXTS.version}

@@ -37,7 +37,11 @@ export function TransactionList({ lists }: { lists: TransactionLists }) {
       // Each tab has a list view of its own, as a fresh list starts at its top.
       key={tab}
       testID="transaction-list"
+      // A list only while it holds rows; its loader and empty text are no list items.
+      role={list.items.length > 0 ? 'list' : undefined}
       accessibilityLabel={label}
+      // Lets a keyboard reach and scroll the list.
+      focusable
       data={list.items}
       extraData={list}
       keyExtractor={(item, index) => (item.id === null ? `row-${index}` : String(item.id))}

@@ -16,6 +16,7 @@ export const Tile = memo(function Tile({ transaction }: { transaction: WalletTra
   return (
     <View
       style={styles.card}
+      role="listitem"
       accessible
       accessibilityLabel={`${t.amount}, ${t.status}, ${t.date} ${t.time}`}
     >

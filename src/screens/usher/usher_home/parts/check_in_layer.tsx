@@ -13,13 +13,17 @@ import { CONFIRMATION_TITLE, DONE_LABEL } from '../logic';
  */
 export function CheckInLayer({ paragraph, onDone }: { paragraph: string; onDone: () => void }) {
   return (
-    <Modal visible animationType="fade" onRequestClose={onDone} statusBarTranslucent>
+    <Modal
+      visible
+      // At once: the usher turns the phone to the guest as soon as the check-in is through.
+      animationType="none"
+      onRequestClose={onDone}
+      statusBarTranslucent
+      // The web draws the modal as the element with the dialog role: named by its title.
+      aria-label={CONFIRMATION_TITLE}
+    >
       <SafeAreaView style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          role="dialog"
-          aria-label={CONFIRMATION_TITLE}
-        >
+        <ScrollView contentContainerStyle={styles.content}>
           <AppText role="heading" weight={700} style={styles.title}>
             {CONFIRMATION_TITLE}
           </AppText>

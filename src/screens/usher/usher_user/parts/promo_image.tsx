@@ -9,9 +9,9 @@ const FALLBACK = require('../../../../../assets/images/homescreen/aquamanb.webp'
 
 /**
  * The promotional picture: the banner's poster once it has loaded; the app's own picture while it
- * loads, when it fails, and when there is no banner.
+ * loads, when it fails, and when there is no banner. Only the picture on view is named.
  */
-export function PromoImage({ poster }: { poster: string | null }) {
+export function PromoImage({ poster, label }: { poster: string | null; label: string }) {
   const [state, setState] = useState<{ uri: string | null; shown: boolean; failed: boolean }>({
     uri: null,
     shown: false,
@@ -22,15 +22,23 @@ export function PromoImage({ poster }: { poster: string | null }) {
   const height = SizeConfig.screenHeight * 0.22;
 
   return (
-    <View style={[styles.box, { height }]} role="img" aria-label="Promotion">
-      <Image source={FALLBACK} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <View style={[styles.box, { height }]}>
+      <Image
+        testID="promo-fallback"
+        source={FALLBACK}
+        contentFit="cover"
+        accessibilityLabel={current.shown ? '' : label}
+        style={StyleSheet.absoluteFill}
+      />
       {poster !== null && !current.failed ? (
         <Image
           key={poster}
+          testID="promo-poster"
           source={{ uri: poster }}
           cachePolicy="disk"
           contentFit="cover"
           transition={150}
+          accessibilityLabel={current.shown ? label : ''}
           style={[StyleSheet.absoluteFill, !current.shown && styles.hidden]}
           onLoad={() => setState({ uri: poster, shown: true, failed: false })}
           onError={() => setState({ uri: poster, shown: false, failed: true })}

@@ -4,7 +4,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -12,31 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { allowLandscape, lockPortrait } from '../../platform/orientation';
-import type { RootStackParamList } from '../../routes';
-import { colors, fontFor } from '../../theme';
-import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
-import { BackGlyph } from '../../widgets/glyphs';
+import { allowLandscape, lockPortrait } from '../../../platform/orientation';
+import type { RootStackParamList } from '../../../routes';
+import { colors } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
+import { CustomWillPopScope } from '../../../widgets/custom_will_pop_scope';
+import { BackGlyph } from '../../../widgets/glyphs';
+import { playerBox, turnsPortrait } from '../logic';
 
 /** What each platform's player is given: the video and the box it fills. */
 export type TrailerPlayerProps = { videoId: string; width: number; height: number };
-
-/** A drag update moving further down than this (logical pixels) turns the page upright. */
-export const DOWNWARD_DRAG_THRESHOLD = 8;
-
-/** Whether one drag update of `deltaY` (positive = down) asks for portrait. */
-export function turnsPortrait(landscape: boolean, deltaY: number): boolean {
-  return landscape && deltaY > DOWNWARD_DRAG_THRESHOLD;
-}
-
-/** The 16:9 player box: full width upright; in landscape as large as fits the page. */
-export function playerBox(
-  pageWidth: number,
-  pageHeight: number,
-): { width: number; height: number } {
-  const width = pageWidth > pageHeight ? Math.min(pageWidth, (pageHeight * 16) / 9) : pageWidth;
-  return { width, height: (width * 9) / 16 };
-}
 
 /**
  * The page's drag handling: while in landscape, one drag update that moves more than the
@@ -109,8 +93,8 @@ export function VideoPlayerPage({ Player }: { Player: ComponentType<TrailerPlaye
           <SafeAreaView edges={['top']} style={styles.barArea}>
             <View style={styles.bar}>
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
+                role="button"
+                aria-label="Back"
                 // Through the back guard, so both ways out share one exit.
                 onPress={() => navigation.goBack()}
                 hitSlop={8}
@@ -118,14 +102,15 @@ export function VideoPlayerPage({ Player }: { Player: ComponentType<TrailerPlaye
               >
                 <BackGlyph />
               </Pressable>
-              <Text
-                accessibilityRole="header"
+              <AppText
+                preset="subheading"
+                role="heading"
                 numberOfLines={1}
                 style={styles.title}
                 testID="trailer-title"
               >
                 {title}
-              </Text>
+              </AppText>
               <View style={styles.barEnd} />
             </View>
           </SafeAreaView>
@@ -133,7 +118,8 @@ export function VideoPlayerPage({ Player }: { Player: ComponentType<TrailerPlaye
         <View style={styles.stage}>
           <View
             style={[styles.player, { width: box.width, height: box.height }]}
-            accessibilityLabel={title ? `Trailer: ${title}` : 'Trailer'}
+            role="group"
+            aria-label={title ? `Trailer: ${title}` : 'Trailer'}
             testID="trailer-player"
           >
             {videoId ? <Player videoId={videoId} width={box.width} height={box.height} /> : null}
@@ -164,14 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.white,
-    fontFamily: fontFor('Prompt', 600),
-    fontSize: 17,
-    marginHorizontal: 8,
-  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, marginHorizontal: 8 },
   barEnd: { width: BACK_SIZE },
   player: { backgroundColor: colors.card },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },

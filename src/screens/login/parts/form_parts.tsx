@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
+import { labelStyle } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
+import { DefaultInput } from '../../../widgets/default_input';
+import type { FormHandle, TextController } from '../../../widgets/form';
+import { SubmitButton } from '../../../widgets/submit_button';
+import { emailRule, TEXTS } from '../logic';
+
+// E-mail and phone fields take the text exactly as typed: no capitalising.
+export const NO_FORMATTERS = [] as const;
+
+/** A field with its label above it. */
+export function Field({
+  label,
+  centred = false,
+  children,
+}: {
+  label: string;
+  centred?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <AppText family="Kanit" style={[labelStyle, styles.label, centred && styles.centred]}>
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** One page of the pager, a tab's panel; the page not shown is hidden from assistive technology. */
+export function TabPage({
+  label,
+  width,
+  shown,
+  children,
+}: {
+  label: string;
+  width: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={{ width }}
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.page,
+          { paddingHorizontal: getProportionateScreenWidth(20) },
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The e-mail field both tabs ask for. */
+export function EmailInput({ controller }: { controller: TextController }) {
+  return (
+    <DefaultInput
+      controller={controller}
+      hintText={TEXTS.emailHint}
+      keyboardType="email"
+      autoCapitalize="none"
+      inputFormatters={NO_FORMATTERS}
+      validator={emailRule}
+      accessibilityLabel="Email"
+      inputProps={{
+        autoComplete: 'email',
+        autoCorrect: false,
+        textContentType: 'emailAddress',
+      }}
+    />
+  );
+}
+
+/** A tab's main button, with the space the form leaves around it. */
+export function TabSubmit(props: { form: FormHandle; label: string; submit: () => Promise<void> }) {
+  return <SubmitButton {...props} style={styles.button} />;
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: getProportionateScreenHeight(28), paddingBottom: 32 },
+  field: { marginBottom: getProportionateScreenHeight(18) },
+  label: { marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  button: { marginTop: getProportionateScreenHeight(10), marginBottom: 16 },
+});
