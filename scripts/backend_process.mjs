@@ -25,6 +25,12 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_DB: ':memory:',
       VELORA_DEMO: '1',
       VELORA_PUBLIC_URL: root,
+      // The journeys and benchmarks sign in, register and book far more often from 127.0.0.1
+      // than one customer would.
+      VELORA_HELD_SEATS_PER_CLIENT: '1000000',
+      VELORA_HOLDS_PER_MINUTE: '1000000',
+      VELORA_AUTH_PER_MINUTE: '1000000',
+      VELORA_EXISTING_EMAIL_PER_HOUR: '1000000',
       ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
