@@ -92,6 +92,9 @@ CREATE TABLE IF NOT EXISTS performances (
   movie_id INTEGER NOT NULL REFERENCES movies(id),
   hall_id INTEGER NOT NULL REFERENCES halls(id),
   starts_at INTEGER NOT NULL,
+  -- counts every change to the show's taken seats (see the triggers below): a seat map built at
+  -- one version is still right while the version is the same
+  seats_version INTEGER NOT NULL DEFAULT 0,
   UNIQUE (hall_id, starts_at)
 );
 CREATE INDEX IF NOT EXISTS performances_by_movie ON performances(movie_id, starts_at);
@@ -155,6 +158,16 @@ CREATE TABLE IF NOT EXISTS booking_seats (
   PRIMARY KEY (performance_id, seat_id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS booking_seats_by_booking ON booking_seats(booking_id);
+CREATE TRIGGER IF NOT EXISTS booking_seats_taken AFTER INSERT ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1 WHERE id = NEW.performance_id;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_seats_freed AFTER DELETE ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1 WHERE id = OLD.performance_id;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_seats_moved AFTER UPDATE ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1
+  WHERE id IN (OLD.performance_id, NEW.performance_id);
+END;
 CREATE TABLE IF NOT EXISTS wallets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
@@ -254,6 +267,9 @@ function upgrade(db: DB): void {
   if (!columns('bookings').has('client')) db.exec('ALTER TABLE bookings ADD COLUMN client TEXT');
   if (!columns('payments').has('base_url'))
     db.exec('ALTER TABLE payments ADD COLUMN base_url TEXT');
+  if (!columns('performances').has('seats_version')) {
+    db.exec('ALTER TABLE performances ADD COLUMN seats_version INTEGER NOT NULL DEFAULT 0');
+  }
   const users = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .pluck()

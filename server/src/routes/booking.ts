@@ -191,21 +191,44 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     return found ?? fail(422, 'That seat class is not sold for this show');
   };
 
-  const ticketTypeFor = (perf: PerformanceRow, code: string): TicketTypeRow =>
-    (sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(code, perf.format) as
-      TicketTypeRow | undefined) ?? fail(422, 'That ticket type is not sold for this show');
+  // The price list is fixed too; as with seat classes, only ticket types that exist are kept.
+  const ticketTypes = new Map<string, TicketTypeRow>();
+  const ticketTypeFor = (perf: PerformanceRow, code: string): TicketTypeRow => {
+    const key = `${perf.format}|${code}`;
+    let found = ticketTypes.get(key);
+    if (!found) {
+      found = sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(
+        code,
+        perf.format,
+      ) as TicketTypeRow | undefined;
+      if (found) ticketTypes.set(key, found);
+    }
+    return found ?? fail(422, 'That ticket type is not sold for this show');
+  };
+
+  // Whole seat-map replies of the shows asked for most recently, each with the show's
+  // seats_version it was built at: while nobody takes or frees a seat of the show, the same
+  // text is the right answer. A bounded number, so that the cache stays small.
+  const seatMaps = new Map<string, { version: number; json: string }>();
+  const SEAT_MAPS_KEPT = 256;
 
   app.post('/api/seatmap', async (request, reply) => {
     const body = parseInput(SeatMapBody, request.body);
     const site = findSite(ctx, body.cinema);
     const perf = findPerformance(ctx, body.time.code, site.code);
     const ticket = ticketTypeFor(perf, body.ticket.ticketCode);
+    const version = sql(db, 'SELECT seats_version FROM performances WHERE id = ?')
+      .pluck()
+      .get(perf.id) as number;
+    const key = `${perf.id}|${ticket.id}`;
+    const kept = seatMaps.get(key);
+    if (kept && kept.version === version) {
+      return reply.code(200).type('application/json; charset=utf-8').send(kept.json);
+    }
     const taken = new Set(
-      (
-        sql(db, 'SELECT seat_id FROM booking_seats WHERE performance_id = ?').all(perf.id) as {
-          seat_id: number;
-        }[]
-      ).map((r) => r.seat_id),
+      sql(db, 'SELECT seat_id FROM booking_seats WHERE performance_id = ?')
+        .pluck()
+        .all(perf.id) as number[],
     );
     const plan = planOf(perf.hall_id);
     const cells = cellsOf(perf.hall_id, ticket.seat_class_id);
@@ -236,6 +259,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       `"${SEATS_SLOT}"`,
       seatsJson,
     );
+    seatMaps.delete(key);
+    seatMaps.set(key, { version, json });
+    if (seatMaps.size > SEAT_MAPS_KEPT) seatMaps.delete(seatMaps.keys().next().value as string);
     return reply.code(200).type('application/json; charset=utf-8').send(json);
   });
 
