@@ -132,8 +132,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/api/auth/register', authBudget, async (request, reply) => {
     const body = parseInput(RegisterBody, request.body);
-    // "Already exists" tells whether an address has an account: an address that has been told so
-    // too often may not ask again for a while.
+    // "Already exists" tells whether an e-mail has an account: a client that has been told so too
+    // often may not register again for a while.
     const address = addressKey(request.ip);
     const refusedFor = ctx.existingEmails.blockedFor(address, ctx.clock());
     if (refusedFor > 0) tooMany(reply, refusedFor, 'registrations');
