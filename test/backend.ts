@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../server/src/app';
+import { HARNESS_LIMITS } from '../server/test/helpers';
 import { ApiService } from '../src/api/api_service';
 
 export const DEMO_PASSWORD = 'velora-demo';
@@ -25,7 +26,13 @@ export type Backend = {
 
 /** A fresh in-memory reference backend with the demo data. */
 export async function startBackend(options: { timeoutMs?: number } = {}): Promise<Backend> {
-  const app = await buildServer({ dbPath: ':memory:', demo: true, logger: false });
+  // The screen tests sign in, register and book far more often than one customer would.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    demo: true,
+    logger: false,
+    limits: HARNESS_LIMITS,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/api/`;

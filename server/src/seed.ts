@@ -10,7 +10,7 @@ import {
   TICKET_TYPES,
 } from './demo_content';
 import { artwork } from './posters';
-import { hashPassword, randomToken, referenceCode } from './security';
+import { hashPasswordNow, randomToken, referenceCode } from './security';
 import { DAY_MS, atLocalTime, compactDay, isoDay, startOfLocalDay } from './time';
 
 export const DEMO_CUSTOMER_EMAIL = 'customer@velora.test';
@@ -66,8 +66,8 @@ export function seedDemo(db: DB, options: DemoSeedOptions): void {
     return;
   }
   // Hash outside the transaction: it is the slow part and touches no data.
-  const customerHash = hashPassword(password);
-  const usherHash = hashPassword(password);
+  const customerHash = hashPasswordNow(password);
+  const usherHash = hashPasswordNow(password);
   db.transaction(() => {
     seedSites(db);
     seedCatalogue(db, now);
