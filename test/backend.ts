@@ -22,6 +22,8 @@ export type Backend = {
   loginAs(
     role: keyof typeof DEMO_LOGINS,
   ): Promise<{ token: string; user: Record<string, unknown> }>;
+  /** The e-mails the backend sent to one address (its demo outbox), newest first. */
+  mailsTo(address: string): Promise<{ subject: string; body: string }[]>;
 };
 
 /** A fresh in-memory reference backend with the demo data. */
@@ -51,6 +53,14 @@ export async function startBackend(options: { timeoutMs?: number } = {}): Promis
       });
       if (res.status !== 200) throw new Error(`demo login failed: ${res.status}`);
       return (await res.json()) as { token: string; user: Record<string, unknown> };
+    },
+    async mailsTo(address) {
+      const url = new URL('/dev/outbox', baseUrl);
+      url.searchParams.set('to', address);
+      url.searchParams.set('key', app.velora.outboxKey);
+      const res = await fetch(url);
+      if (res.status !== 200) throw new Error(`outbox: ${res.status}`);
+      return ((await res.json()) as { data: { subject: string; body: string }[] }).data;
     },
   };
 }
