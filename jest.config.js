@@ -20,6 +20,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': babelTransform },
+      moduleNameMapper: {
+        // Settings name bundled pictures, which only the bundler (or jest-expo) can load.
+        '^\\./bundled_artwork$': '<rootDir>/test/bundled_artwork.node.ts',
+        '\\.(png|webp)$': '<rootDir>/test/bundled_artwork.node.ts',
+      },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
   ],

@@ -12,6 +12,7 @@ export function apiBase() {
 export async function mailsTo(address) {
   const url = new URL('/dev/outbox', apiBase());
   url.searchParams.set('to', address);
+  url.searchParams.set('key', process.env.E2E_OUTBOX_KEY ?? '');
   const response = await fetch(url);
   if (!response.ok) throw new Error(`outbox: ${response.status}`);
   const { data } = await response.json();

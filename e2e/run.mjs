@@ -40,6 +40,7 @@ try {
       CHROMIUM_PATH: chromiumPath,
       E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
       E2E_API_URL: backend.apiBase,
+      E2E_OUTBOX_KEY: backend.outboxKey,
     },
     stdio: 'inherit',
   });

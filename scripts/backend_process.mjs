@@ -1,6 +1,7 @@
 // The reference backend as a child process on a free loopback port, with in-memory demo data.
 // Used by the browser journeys and the benchmarks.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 
 export function freePort() {
@@ -17,6 +18,8 @@ export async function startBackendProcess(extraEnv = {}) {
   const port = await freePort();
   const root = `http://127.0.0.1:${port}`;
   const apiBase = `${root}/api/`;
+  // The demo outbox opens with a key; the journeys read reset codes with it.
+  const outboxKey = randomBytes(18).toString('base64url');
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
@@ -25,6 +28,13 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_DB: ':memory:',
       VELORA_DEMO: '1',
       VELORA_PUBLIC_URL: root,
+      VELORA_OUTBOX_KEY: outboxKey,
+      // The journeys and benchmarks sign in, register and book far more often from 127.0.0.1
+      // than one customer would.
+      VELORA_HELD_SEATS_PER_CLIENT: '1000000',
+      VELORA_HOLDS_PER_MINUTE: '1000000',
+      VELORA_AUTH_PER_MINUTE: '1000000',
+      VELORA_EXISTING_EMAIL_PER_HOUR: '1000000',
       ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -53,5 +63,5 @@ export async function startBackendProcess(extraEnv = {}) {
     }
   }
 
-  return { root, apiBase, ready, stop };
+  return { root, apiBase, outboxKey, ready, stop };
 }

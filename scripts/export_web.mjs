@@ -1,7 +1,7 @@
 // Builds the web export with the API address compiled in.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
+export function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -14,7 +14,7 @@ export function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
   };
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
     { env, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
   );
   if (run.status !== 0) {

@@ -1,3 +1,5 @@
+import { bundledUri } from './bundled_artwork';
+
 /**
  * Deployment values, compiled in from EXPO_PUBLIC_* build-time settings.
  * Keys and ids have no built-in value: the service they switch on stays off until one is set.
@@ -40,10 +42,20 @@ export const ABOUT_US_URL = setting(
   'https://velora.example/about-us',
 );
 
-export const PLACEHOLDER_IMAGE_URL = setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL, '');
+/** The picture shown for a film without a poster; by default our own, bundled with the app. */
+export const PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+  bundledUri(require('../assets/images/placeholder.webp')),
+);
 
-/** The banner shown where a page has no banner of its own (search results, no catalogue yet). */
-export const DEFAULT_BANNER_URL = setting(process.env.EXPO_PUBLIC_DEFAULT_BANNER_URL, '');
+/**
+ * The banner shown where a page has no banner of its own (search results, no catalogue yet); by
+ * default our own, bundled with the app.
+ */
+export const DEFAULT_BANNER_URL = setting(
+  process.env.EXPO_PUBLIC_DEFAULT_BANNER_URL,
+  bundledUri(require('../assets/images/homescreen/default_banner.webp')),
+);
 
 /**
  * The device-integrity gate refuses rooted phones and emulators. Development builds and the web

@@ -1,17 +1,3 @@
-import {
-  Kanit_400Regular,
-  Kanit_500Medium,
-  Kanit_600SemiBold,
-  Kanit_700Bold,
-} from '@expo-google-fonts/kanit';
-import {
-  Prompt_400Regular,
-  Prompt_500Medium,
-  Prompt_600SemiBold,
-  Prompt_700Bold,
-  Prompt_800ExtraBold,
-  Prompt_900Black,
-} from '@expo-google-fonts/prompt';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -29,6 +15,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
+import { FONT_FILES } from './font_files';
 import { setupLocator } from './locator';
 import { preloadPages, ROOT_SCREENS, screens, Stack } from './navigator';
 import {
@@ -45,7 +32,7 @@ import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
 import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
 import { linking, navigationRef, type RouteName } from './routes';
-import { SPLASH_HOLD_MS, SplashView } from './screens/splash';
+import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash';
 import { installSession, session } from './state/session';
 import { Boxes } from './storage/boxes';
 import { colors, theme } from './theme';
@@ -92,10 +79,12 @@ type MyAppProps = {
   /** Device record reader; tests give a fixed record. */
   readDevice?: () => Promise<DeviceRecord>;
   relaxIntegrity?: boolean;
+  /** The start-up's splash, already growing, which the splash page takes over. */
+  splash?: SplashHandOff;
 };
 
 /** The root object: integrity check, session flags, push and link wiring, splash hand-over. */
-export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppProps) {
+export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }: MyAppProps) {
   const [flags, setFlags] = useState<RootFlags>(initialRootFlags);
   const flagsRef = useRef(flags);
   useEffect(() => {
@@ -104,18 +93,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Prompt_400Regular,
-    Prompt_500Medium,
-    Prompt_600SemiBold,
-    Prompt_700Bold,
-    Prompt_800ExtraBold,
-    Prompt_900Black,
-    Kanit_400Regular,
-    Kanit_500Medium,
-    Kanit_600SemiBold,
-    Kanit_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
 
   useEffect(() => {
     const _checkSecurity = async () => {
@@ -161,7 +139,10 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity }: MyAppPr
   }, [ready]);
 
   const onGrown = useCallback(() => setGrown(true), []);
-  const SplashRoute = useCallback(() => <SplashView onGrown={onGrown} />, [onGrown]);
+  const SplashRoute = useCallback(
+    () => <SplashView onGrown={onGrown} growth={splash?.growth} onShown={splash?.onShown} />,
+    [onGrown, splash],
+  );
 
   return (
     <NavigationContainer
@@ -206,7 +187,11 @@ export function AppRoot(props: MyAppProps & { store?: ReturnType<typeof createSt
         <Provider store={store}>
           <StatusBar style="light" />
           <View style={{ flex: 1, backgroundColor: colors.black }}>
-            <MyApp readDevice={props.readDevice} relaxIntegrity={props.relaxIntegrity} />
+            <MyApp
+              readDevice={props.readDevice}
+              relaxIntegrity={props.relaxIntegrity}
+              splash={props.splash}
+            />
             <SnackBarHost />
           </View>
         </Provider>
@@ -215,8 +200,8 @@ export function AppRoot(props: MyAppProps & { store?: ReturnType<typeof createSt
   );
 }
 
-/** Registered as the app's root component: black until the start-up sequence has run. */
-export function App() {
+/** The app after the start-up sequence; until it has run, black (or the start-up's splash). */
+export function App({ splash }: { splash?: SplashHandOff }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
@@ -225,5 +210,9 @@ export function App() {
       live = false;
     };
   }, []);
-  return started ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: colors.black }} />;
+  return started ? (
+    <AppRoot splash={splash} />
+  ) : (
+    <View style={{ flex: 1, backgroundColor: colors.black }} />
+  );
 }

@@ -1,4 +1,5 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
+// Types only: the splash draws with these tokens before the navigation library has loaded.
+import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /** Colour tokens. Screens never spell a hex value; they name one of these. */
@@ -33,6 +34,8 @@ export const colors = {
   shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
+  /** The scanner's moving line. */
+  scanLine: '#F9672C',
   transparent: 'transparent',
 } as const;
 
@@ -100,12 +103,10 @@ export const labelStyle: TextStyle = {
   color: colors.white,
 };
 
-/** The app's only theme: a dark scheme on a black page. */
+/** The app's only theme: a dark scheme on a black page (every key of the library's dark theme). */
 export const theme: Theme = {
-  ...DarkTheme,
   dark: true,
   colors: {
-    ...DarkTheme.colors,
     primary: colors.primary,
     background: colors.black,
     card: colors.black,

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../server/src/app';
+import { HARNESS_LIMITS } from '../server/test/helpers';
 import { ApiService } from '../src/api/api_service';
 
 export const DEMO_PASSWORD = 'velora-demo';
@@ -21,11 +22,19 @@ export type Backend = {
   loginAs(
     role: keyof typeof DEMO_LOGINS,
   ): Promise<{ token: string; user: Record<string, unknown> }>;
+  /** The e-mails the backend sent to one address (its demo outbox), newest first. */
+  mailsTo(address: string): Promise<{ subject: string; body: string }[]>;
 };
 
 /** A fresh in-memory reference backend with the demo data. */
 export async function startBackend(options: { timeoutMs?: number } = {}): Promise<Backend> {
-  const app = await buildServer({ dbPath: ':memory:', demo: true, logger: false });
+  // The screen tests sign in, register and book far more often than one customer would.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    demo: true,
+    logger: false,
+    limits: HARNESS_LIMITS,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/api/`;
@@ -44,6 +53,14 @@ export async function startBackend(options: { timeoutMs?: number } = {}): Promis
       });
       if (res.status !== 200) throw new Error(`demo login failed: ${res.status}`);
       return (await res.json()) as { token: string; user: Record<string, unknown> };
+    },
+    async mailsTo(address) {
+      const url = new URL('/dev/outbox', baseUrl);
+      url.searchParams.set('to', address);
+      url.searchParams.set('key', app.velora.outboxKey);
+      const res = await fetch(url);
+      if (res.status !== 200) throw new Error(`outbox: ${res.status}`);
+      return ((await res.json()) as { data: { subject: string; body: string }[] }).data;
     },
   };
 }

@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { locator } from '../src/locator';
-import { preloadPages, screens, Stack } from '../src/navigator';
+import { screens, Stack } from '../src/navigator';
 import { navigationRef, type RootStackParamList, type RouteName } from '../src/routes';
 import { Boxes } from '../src/storage/boxes';
 import { Preferences } from '../src/storage/preferences';
@@ -41,8 +41,6 @@ export async function freshStores(
     else await prefs.setString(key, value);
   }
   locator.resetForTests(prefs);
-  // Pages load on first use in the app; a test's pages are all there before it renders.
-  await preloadPages();
   return prefs;
 }
 

@@ -1,12 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import type { AppContext, MpesaMode } from './context';
 import { GroupCommit, openDatabase } from './db';
-import { ApiError, baseUrl } from './http';
+import { ApiError } from './http';
+import { type Limits, WindowCounter, addressKey, resolveLimits } from './limits';
 import { sweep } from './payments';
-import { urlBuilder } from './records';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -36,8 +37,12 @@ export interface ServerOptions {
   demoPassword?: string;
   /** SQLite durability: NORMAL (default) survives process crashes, FULL also power cuts */
   synchronous?: 'NORMAL' | 'FULL';
-  /** login attempts per client address and e-mail per minute (default 10) */
+  /** login attempts per client address and e-mail per minute (default 10; also limits.loginPerMinute) */
   loginAttemptsPerMinute?: number;
+  /** what one client may ask of the backend; DEFAULT_LIMITS for whatever is not given */
+  limits?: Partial<Limits>;
+  /** opens the demo outbox (?key=…); a random one per instance when absent */
+  outboxKey?: string;
 }
 
 export type VeloraServer = FastifyInstance & { velora: AppContext };
@@ -49,6 +54,10 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   const clock = options.now ?? Date.now;
   const holdSeconds = options.holdSeconds ?? 300;
   if (!(holdSeconds > 0)) throw new Error('holdSeconds must be positive');
+  const limits = resolveLimits({
+    ...(options.loginAttemptsPerMinute ? { loginPerMinute: options.loginAttemptsPerMinute } : {}),
+    ...options.limits,
+  });
   const db = openDatabase(options.dbPath, options.synchronous);
   seedSites(db);
   if (options.demo) seedDemo(db, { now: clock(), demoPassword: options.demoPassword });
@@ -64,8 +73,12 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     pendingMs: Math.max(holdSeconds, 900) * 1000,
     mpesaMode: options.mpesaMode ?? 'instant',
     mpesaDelayMs: (options.mpesaDelaySeconds ?? 20) * 1000,
-    publicBaseUrl: options.publicBaseUrl,
+    publicBaseUrl: options.publicBaseUrl?.replace(/\/+$/, ''),
     tokenLifetimeSeconds: 30 * 24 * 60 * 60,
+    limits,
+    authAttempts: new WindowCounter(limits.authPerMinute, 60_000),
+    existingEmails: new WindowCounter(limits.existingEmailPerHour, 60 * 60_000),
+    outboxKey: options.outboxKey ?? randomBytes(18).toString('base64url'),
   };
 
   const app = Fastify({
@@ -75,13 +88,43 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
             // Receipt and card-page addresses carry their access token: keep it out of the log.
             req: (request: { method: string; url: string; ip?: string }) => ({
               method: request.method,
-              url: request.url.replace(/^\/(receipts|pay\/card)\/[^/?]+/, '/$1/<token>'),
+              url: request.url
+                .replace(/^\/(receipts|pay\/card)\/[^/?]+/, '/$1/<token>')
+                .replace(/^(\/dev\/outbox)\?.*/, '$1?<key>'),
               remoteAddress: request.ip,
             }),
           },
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    // Slow clients are cut off: a request (body included) must arrive in time, and a connection on
+    // which nothing moves, mid-request or between requests, is closed.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks for requests past their time-outs this often (by default only every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs >> 2)),
+    },
+  });
+  // A cap on open connections, and a smaller one per address, so that one client holding
+  // connections open cannot keep everyone else out.
+  app.server.maxConnections = limits.maxConnections;
+  const openByAddress = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress);
+    const count = (openByAddress.get(key) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openByAddress.set(key, count);
+    socket.once('close', () => {
+      const left = (openByAddress.get(key) ?? 1) - 1;
+      if (left > 0) openByAddress.set(key, left);
+      else openByAddress.delete(key);
+    });
   });
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => {
@@ -91,11 +134,12 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   let scheduledDay = startOfLocalDay(clock());
   // One hook for every request (each extra hook costs on the hot paths):
   // - The web app runs on another port. Authentication is by bearer header, never by cookie, so
-  //   answering every origin exposes nothing a page could not already fetch itself.
+  //   answering every origin exposes nothing a page could not already fetch itself. The demo's
+  //   outbox is the exception: it shows reset codes, so no other page may read it.
   // - Before anything reads the state, the demo's week of performances is kept rolling and
   //   whatever is due is settled or expired.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('access-control-allow-origin', '*');
+    if (!request.url.startsWith('/dev/')) reply.header('access-control-allow-origin', '*');
     reply.header('x-content-type-options', 'nosniff');
     if (request.method === 'OPTIONS') {
       reply
@@ -111,7 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
       scheduledDay = startOfLocalDay(now);
       ensureSchedule(db, now);
     }
-    sweep(ctx, (path) => urlBuilder(baseUrl(request, ctx.publicBaseUrl))(path));
+    sweep(ctx);
     done();
   });
 
@@ -172,11 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     errorResponseBuilder: (_request, context) =>
       new ApiError(context.statusCode, `Too many attempts. Please try again in ${context.after}`),
   });
-  const loginLimit = options.loginAttemptsPerMinute ?? 10;
-  registerAccountRoutes(app, ctx, {
-    login: loginLimit,
-    reset: Math.max(1, Math.ceil(loginLimit / 2)),
-  });
+  registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerTicketRoutes(app, ctx);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB, GroupCommit } from './db';
 import { fail } from './http';
+import type { Limits, WindowCounter } from './limits';
 import { verifyToken } from './security';
 
 export type MpesaMode = 'instant' | 'delay' | 'decline';
@@ -21,6 +22,13 @@ export interface AppContext {
   mpesaDelayMs: number;
   publicBaseUrl?: string;
   tokenLifetimeSeconds: number;
+  limits: Limits;
+  /** login, registration and reset requests per address */
+  authAttempts: WindowCounter;
+  /** registrations per address answered "already exists" */
+  existingEmails: WindowCounter;
+  /** opens the demo outbox */
+  outboxKey: string;
 }
 
 export interface UserRow {
@@ -38,19 +46,22 @@ export interface UserRow {
 
 export const UNAUTHENTICATED = 'You are not logged in or your session has expired';
 
-/** Resolves the bearer token to its account; 401 for a missing, forged, expired or revoked one. */
-export function authenticate(ctx: AppContext, request: FastifyRequest): UserRow {
+/** The account of a valid bearer token, or null for a missing, forged, expired or revoked one. */
+export function tokenUser(ctx: AppContext, request: FastifyRequest): UserRow | null {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  if (!match) return fail(401, UNAUTHENTICATED);
+  if (!match) return null;
   const claims = verifyToken(ctx.secret, match[1], ctx.clock());
-  if (!claims) return fail(401, UNAUTHENTICATED);
+  if (!claims) return null;
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as
     UserRow | undefined;
-  if (!user || user.password_version !== claims.pwv || user.user_type !== claims.role) {
-    return fail(401, UNAUTHENTICATED);
-  }
+  if (!user || user.password_version !== claims.pwv || user.user_type !== claims.role) return null;
   return user;
+}
+
+/** Resolves the bearer token to its account; 401 for a missing, forged, expired or revoked one. */
+export function authenticate(ctx: AppContext, request: FastifyRequest): UserRow {
+  return tokenUser(ctx, request) ?? fail(401, UNAUTHENTICATED);
 }
 
 export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {

@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+
+import { normalEmail } from './validation';
 
 export type DB = Database.Database;
 
@@ -89,11 +92,16 @@ CREATE TABLE IF NOT EXISTS performances (
   movie_id INTEGER NOT NULL REFERENCES movies(id),
   hall_id INTEGER NOT NULL REFERENCES halls(id),
   starts_at INTEGER NOT NULL,
+  -- counts every change to the show's taken seats (see the triggers below): a seat map built at
+  -- one version is still right while the version is the same
+  seats_version INTEGER NOT NULL DEFAULT 0,
   UNIQUE (hall_id, starts_at)
 );
 CREATE INDEX IF NOT EXISTS performances_by_movie ON performances(movie_id, starts_at);
+-- AUTOINCREMENT: the id of a deleted account is never given to a new one, so a token issued to
+-- the old account cannot open the new one.
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   phone_number TEXT NOT NULL,
@@ -135,9 +143,12 @@ CREATE TABLE IF NOT EXISTS bookings (
   checked_in_at INTEGER,
   checked_in_by INTEGER REFERENCES users(id),
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  -- the address that made the hold, as the seat-hold limits count it
+  client TEXT
 );
 CREATE INDEX IF NOT EXISTS bookings_live ON bookings(state, expires_at);
+CREATE INDEX IF NOT EXISTS bookings_by_client ON bookings(client, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_user ON bookings(user_id);
 CREATE INDEX IF NOT EXISTS bookings_by_usher ON bookings(checked_in_by);
 CREATE TABLE IF NOT EXISTS booking_seats (
@@ -147,6 +158,16 @@ CREATE TABLE IF NOT EXISTS booking_seats (
   PRIMARY KEY (performance_id, seat_id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS booking_seats_by_booking ON booking_seats(booking_id);
+CREATE TRIGGER IF NOT EXISTS booking_seats_taken AFTER INSERT ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1 WHERE id = NEW.performance_id;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_seats_freed AFTER DELETE ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1 WHERE id = OLD.performance_id;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_seats_moved AFTER UPDATE ON booking_seats BEGIN
+  UPDATE performances SET seats_version = seats_version + 1
+  WHERE id IN (OLD.performance_id, NEW.performance_id);
+END;
 CREATE TABLE IF NOT EXISTS wallets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
@@ -195,7 +216,9 @@ CREATE TABLE IF NOT EXISTS payments (
   expires_at INTEGER,
   failure TEXT,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  -- the address the customer paid through: links in the e-mails sent when it settles start here
+  base_url TEXT
 );
 CREATE INDEX IF NOT EXISTS payments_due ON payments(state, settle_at);
 CREATE INDEX IF NOT EXISTS payments_deadline ON payments(state, expires_at);
@@ -222,8 +245,57 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** The schema version this code writes; older files are brought up to it on open. */
+const SCHEMA_VERSION = 1;
+
+/**
+ * The file holds password hashes, reset codes and receipt tokens: owner read/write only, whatever
+ * the umask. SQLite gives its -wal and -shm files the mode of the database file.
+ */
+function ownerOnly(path: string): void {
+  if (path === ':memory:' || path === '' || path.startsWith('file:')) return;
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
+/** Brings a database written by an earlier version of this code up to SCHEMA_VERSION. */
+function upgrade(db: DB): void {
+  const columns = (table: string) =>
+    new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
+  if (!columns('bookings').has('client')) db.exec('ALTER TABLE bookings ADD COLUMN client TEXT');
+  if (!columns('payments').has('base_url'))
+    db.exec('ALTER TABLE payments ADD COLUMN base_url TEXT');
+  if (!columns('performances').has('seats_version')) {
+    db.exec('ALTER TABLE performances ADD COLUMN seats_version INTEGER NOT NULL DEFAULT 0');
+  }
+  const users = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .pluck()
+    .get() as string;
+  if (!/AUTOINCREMENT/i.test(users)) {
+    // SQLite cannot add AUTOINCREMENT to a table: copy it into a new one (the other tables refer to
+    // "users" by name, so they point at the copy once it takes the name).
+    db.exec(`CREATE TABLE users_next ${users.slice(users.indexOf('(')).replace(/\bid INTEGER PRIMARY KEY\b/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT')};
+      INSERT INTO users_next SELECT * FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;`);
+  }
+  // E-mails are compared in one form (see normalEmail); older rows may be in another.
+  const rename = db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  for (const u of db.prepare('SELECT id, email FROM users').all() as {
+    id: number;
+    email: string;
+  }[]) {
+    const normal = normalEmail(u.email);
+    if (normal !== u.email) rename.run(normal, u.id);
+  }
+}
+
 /** Opens (and if needed creates) the database with the settings the booking invariants rely on. */
 export function openDatabase(path: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL'): DB {
+  ownerOnly(path);
   const db = new Database(path);
   // WAL keeps readers off the writer's back. With WAL, NORMAL writes each commit to the log before
   // answering, so a crashed or killed process loses nothing it acknowledged; only a power cut
@@ -233,7 +305,16 @@ export function openDatabase(path: string, synchronous: 'NORMAL' | 'FULL' = 'NOR
   db.pragma(`synchronous = ${synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const fresh = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get() === undefined;
+  if (!fresh && version < SCHEMA_VERSION) {
+    // The copy of the users table must not trip the references to it half-way.
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => upgrade(db))();
+    db.pragma('foreign_keys = ON');
+  }
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
+import { unsafeTextAt } from './validation';
+
 /** A refusal with its HTTP status; the error handler turns it into {"status": false, "message"}. */
 export class ApiError extends Error {
   constructor(
@@ -24,11 +26,17 @@ function describeIssue(issue: z.core.$ZodIssue): string {
 
 /**
  * Checks a body (or query) against its schema. Every wrong or missing field is a 422 that names
- * the field, never a 500.
+ * the field, never a 500. No text may carry control characters or half a character, which would
+ * be stored broken or end up in e-mails and pages.
  */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
   if (input === undefined || input === null || typeof input !== 'object' || Array.isArray(input)) {
     throw new ApiError(422, 'The request body must be a JSON object');
+  }
+  const unsafe = unsafeTextAt(input);
+  if (unsafe) {
+    const message = `${unsafe} contains a character that is not allowed (a control character or an incomplete one)`;
+    throw new ApiError(422, message, [message]);
   }
   const result = schema.safeParse(input);
   if (!result.success) {

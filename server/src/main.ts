@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 
 import { buildServer } from './app';
 import type { MpesaMode } from './context';
+import { limitsFromEnv } from './limits';
 
 /** Runs the backend with its settings from the environment. */
 async function main(): Promise<void> {
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
     demoPassword: env.VELORA_DEMO_PASSWORD || undefined,
     logger: env.VELORA_LOG !== '0',
     synchronous: env.VELORA_SYNCHRONOUS === 'FULL' ? 'FULL' : 'NORMAL',
+    limits: limitsFromEnv(env),
+    outboxKey: env.VELORA_OUTBOX_KEY || undefined,
   });
 
   const stop = () => {
@@ -53,6 +56,12 @@ async function main(): Promise<void> {
   console.log(
     `Velora backend listening on http://${shownHost}:${actualPort}/api/${demo ? ' (demo data)' : ''}`,
   );
+  // Printed here only, for the developer at this machine: the key opens the e-mails of every account.
+  if (demo) {
+    console.log(
+      `Demo outbox: http://${shownHost}:${actualPort}/dev/outbox?key=${app.velora.outboxKey}`,
+    );
+  }
 }
 
 /**

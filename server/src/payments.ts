@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import { type DB, sql } from './db';
-import { BOOKING_SELECT, type BookingRow, type Url } from './records';
+import { BOOKING_SELECT, type BookingRow, type Url, urlBuilder } from './records';
 import { referenceCode } from './security';
 import { clockTime, dayMonthYear, longDate } from './time';
 
@@ -20,6 +20,20 @@ export interface PaymentRow {
   failure: string | null;
   created_at: number;
   updated_at: number;
+  base_url: string | null;
+}
+
+/** Most a wallet may hold, top ups still under way included. */
+export const MAX_BALANCE = 500_000;
+export const OVER_MAX_BALANCE = `A wallet can hold at most KES ${MAX_BALANCE.toLocaleString('en-US')}`;
+
+/**
+ * Addresses in what a payment sends when it settles: from the configured public address, else
+ * from the one the customer paid through. Never from whichever request happens to run the sweep.
+ */
+export function paymentUrl(ctx: AppContext, payment: PaymentRow): Url | null {
+  const base = ctx.publicBaseUrl ?? payment.base_url;
+  return base ? urlBuilder(base) : null;
 }
 
 export function queueEmail(db: DB, now: number, to: string, subject: string, body: string): void {
@@ -67,10 +81,22 @@ export function settlePayment(
   payment: PaymentRow,
   outcome: 'success' | 'failed',
   failure: string | null,
-  url: Url | null,
 ): void {
   const { db } = ctx;
   const now = ctx.clock();
+  const url = paymentUrl(ctx, payment);
+  const topUp =
+    payment.kind === 'topup' && payment.wallet_transaction_id !== null
+      ? (sql(
+          db,
+          'SELECT w.id, w.balance FROM wallet_transactions t JOIN wallets w ON w.id = t.wallet_id WHERE t.id = ?',
+        ).get(payment.wallet_transaction_id) as { id: number; balance: number } | undefined)
+      : undefined;
+  // The cap holds at settlement too, whatever was pending when the top up was accepted.
+  if (outcome === 'success' && topUp && topUp.balance + payment.amount > MAX_BALANCE) {
+    outcome = 'failed';
+    failure = OVER_MAX_BALANCE;
+  }
   const changed = sql(
     db,
     "UPDATE payments SET state = ?, failure = ?, updated_at = ? WHERE id = ? AND state = 'pending'",
@@ -90,16 +116,12 @@ export function settlePayment(
       ).run(now, payment.booking_id);
       releaseSeats(db, payment.booking_id);
     }
-  } else if (payment.kind === 'topup' && payment.wallet_transaction_id !== null) {
-    const tx = sql(db, 'SELECT wallet_id FROM wallet_transactions WHERE id = ?').get(
-      payment.wallet_transaction_id,
-    ) as { wallet_id: number } | undefined;
-    if (!tx) return;
+  } else if (topUp) {
     if (outcome === 'success') {
       sql(db, 'UPDATE wallets SET balance = balance + ?, updated_at = ? WHERE id = ?').run(
         payment.amount,
         now,
-        tx.wallet_id,
+        topUp.id,
       );
       sql(
         db,
@@ -124,7 +146,7 @@ export const PAYMENT_EXPIRED = 'The payment was not completed in time';
  * Brings time-dependent state up to date: M-Pesa payments whose simulated answer is due are
  * settled, payments and holds past their deadline are expired and their seats freed.
  */
-export function sweep(ctx: AppContext, url: Url | null): void {
+export function sweep(ctx: AppContext): void {
   const { db } = ctx;
   const now = ctx.clock();
   // One indexed probe per request; the work below runs only when something is due.
@@ -147,10 +169,10 @@ export function sweep(ctx: AppContext, url: Url | null): void {
       "SELECT * FROM payments WHERE state = 'pending' AND expires_at IS NOT NULL AND expires_at <= ?",
     ).all(now) as PaymentRow[];
     for (const p of due) {
-      if (ctx.mpesaMode === 'decline') settlePayment(ctx, p, 'failed', MPESA_DECLINED, url);
-      else settlePayment(ctx, p, 'success', null, url);
+      if (ctx.mpesaMode === 'decline') settlePayment(ctx, p, 'failed', MPESA_DECLINED);
+      else settlePayment(ctx, p, 'success', null);
     }
-    for (const p of late) settlePayment(ctx, p, 'failed', PAYMENT_EXPIRED, url);
+    for (const p of late) settlePayment(ctx, p, 'failed', PAYMENT_EXPIRED);
     expireHolds(db, now);
   })();
 }
@@ -165,12 +187,14 @@ export function expireHolds(db: DB, now: number, performanceId?: number): void {
           "SELECT id FROM bookings WHERE state = 'held' AND expires_at <= ? AND performance_id = ?",
         ).all(now, performanceId)
   ) as { id: number }[];
-  const mark = sql(
+  for (const { id } of stale) releaseHold(db, now, id);
+}
+
+/** Ends a hold now and frees its seats. Must run inside a transaction. */
+export function releaseHold(db: DB, now: number, bookingId: number): void {
+  sql(
     db,
-    "UPDATE bookings SET state = 'expired', updated_at = ? WHERE id = ? AND state = 'held'",
-  );
-  for (const { id } of stale) {
-    mark.run(now, id);
-    releaseSeats(db, id);
-  }
+    "UPDATE bookings SET state = 'expired', expires_at = MIN(expires_at, ?), updated_at = ? WHERE id = ? AND state = 'held'",
+  ).run(now, now, bookingId);
+  releaseSeats(db, bookingId);
 }

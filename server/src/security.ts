@@ -1,4 +1,12 @@
-import { createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  type ScryptOptions,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 // scrypt cost: ~20 ms per hash on a laptop, enough to make offline guessing expensive.
 const SCRYPT_N = 16384;
@@ -6,18 +14,45 @@ const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LEN = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LEN, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P });
-  return `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('base64')}$${key.toString('base64')}`;
+// On libuv's thread pool: a hash never holds up the event loop, so a flood of logins cannot
+// stall the requests of everyone else.
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const format = (salt: Buffer, key: Buffer) =>
+  `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('base64')}$${key.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(
+    salt,
+    await scryptAsync(password, salt, KEY_LEN, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }),
+  );
+}
+
+/** The same hash at once, for seeding demo accounts before the server takes requests. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return format(
+    salt,
+    scryptSync(password, salt, KEY_LEN, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }),
+  );
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
-  const key = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
+  const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -27,8 +62,8 @@ export function verifyPassword(password: string, stored: string): boolean {
 
 // A fixed hash to compare against when the e-mail is unknown, so a wrong e-mail costs the same
 // time as a wrong password and the timing does not reveal which accounts exist.
-let decoyHash: string | undefined;
-export function decoyPasswordHash(): string {
+let decoyHash: Promise<string> | undefined;
+export function decoyPasswordHash(): Promise<string> {
   decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
   return decoyHash;
 }

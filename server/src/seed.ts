@@ -9,8 +9,8 @@ import {
   SITES,
   TICKET_TYPES,
 } from './demo_content';
-import { renderArt } from './posters';
-import { hashPassword, randomToken, referenceCode } from './security';
+import { artwork } from './posters';
+import { hashPasswordNow, randomToken, referenceCode } from './security';
 import { DAY_MS, atLocalTime, compactDay, isoDay, startOfLocalDay } from './time';
 
 export const DEMO_CUSTOMER_EMAIL = 'customer@velora.test';
@@ -66,8 +66,8 @@ export function seedDemo(db: DB, options: DemoSeedOptions): void {
     return;
   }
   // Hash outside the transaction: it is the slow part and touches no data.
-  const customerHash = hashPassword(password);
-  const usherHash = hashPassword(password);
+  const customerHash = hashPasswordNow(password);
+  const usherHash = hashPasswordNow(password);
   db.transaction(() => {
     seedSites(db);
     seedCatalogue(db, now);
@@ -90,39 +90,12 @@ function seedCatalogue(db: DB, now: number): void {
       @slide, @created, @created)`);
   const today = startOfLocalDay(now);
   DEMO_FILMS.forEach((film, index) => {
-    const [top, bottom, accent] = film.colors;
     const poster = `posters/${film.slug}.png`;
-    insertMedia.run(
-      poster,
-      'image/png',
-      renderArt({
-        width: 360,
-        height: 540,
-        top,
-        bottom,
-        accent,
-        motif: film.motif,
-        title: film.title,
-        caption: film.genre,
-      }),
-    );
+    insertMedia.run(poster, 'image/png', artwork(poster));
     let slide: string | null = null;
     if (film.slide) {
       slide = `slides/${film.slug}.png`;
-      insertMedia.run(
-        slide,
-        'image/png',
-        renderArt({
-          width: 800,
-          height: 400,
-          top,
-          bottom,
-          accent,
-          motif: film.motif,
-          title: film.title,
-          caption: 'Now showing',
-        }),
-      );
+      insertMedia.run(slide, 'image/png', artwork(slide));
     }
     const hours = Math.floor(film.minutes / 60);
     insertMovie.run({
@@ -141,22 +114,8 @@ function seedCatalogue(db: DB, now: number): void {
     INSERT INTO banners (title, summary, body, poster, featured, position, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   DEMO_BANNERS.forEach((b, i) => {
-    const [top, bottom, accent] = b.colors;
     const poster = `banners/${b.slug}.png`;
-    insertMedia.run(
-      poster,
-      'image/png',
-      renderArt({
-        width: 800,
-        height: 360,
-        top,
-        bottom,
-        accent,
-        motif: b.motif,
-        title: b.title,
-        caption: 'Velora offers',
-      }),
-    );
+    insertMedia.run(poster, 'image/png', artwork(poster));
     // summary is the tap target; it is stored as a path and served as an absolute address
     insertBanner.run(
       b.title,

@@ -8,7 +8,13 @@ const EMAIL =
 /** Kenyan mobile numbers as people type them: 07XXXXXXXX, 01XXXXXXXX or with 254 in front. */
 const PHONE = /^(?:0|\+?254)[17]\d{8}$/;
 
-export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(text.trim());
+export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(normalEmail(text));
+
+/**
+ * The one form e-mails are stored and compared in: compatibility characters folded (NFKC, so the
+ * Kelvin sign is a "k") and lower case, so that two spellings of one address are one account.
+ */
+export const normalEmail = (text: string) => text.normalize('NFKC').trim().toLowerCase();
 export const isPhone = (text: string) => PHONE.test(text.trim());
 
 export const PREFERRED_LOCATIONS = SITES.map((s) => s.name);
@@ -75,6 +81,26 @@ export function parseAmount(input: unknown): number | null {
   if (!/^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.0{1,2})?$/.test(text)) return null;
   const value = Number(text.replace(/,/g, '').replace(/\.0+$/, ''));
   return Number.isSafeInteger(value) ? value : null;
+}
+
+// Control characters (C0, DEL, C1) and halves of a surrogate pair without the other half. With the
+// u flag a complete pair is one code point and does not match.
+const UNSAFE_TEXT = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/u;
+
+/**
+ * The first text in a request, key or value, that holds a character no field of ours may hold,
+ * named by its path ("name", "time.code"); null when there is none.
+ */
+export function unsafeTextAt(input: unknown, path = ''): string | null {
+  if (typeof input === 'string') return UNSAFE_TEXT.test(input) ? path || 'the request' : null;
+  if (typeof input !== 'object' || input === null) return null;
+  for (const [key, value] of Object.entries(input)) {
+    const at = path ? `${path}.${key}` : key;
+    if (UNSAFE_TEXT.test(key)) return at;
+    const found = unsafeTextAt(value, at);
+    if (found) return found;
+  }
+  return null;
 }
 
 /** Text fields the app sends but may leave empty: a missing value and JSON null are the same. */

@@ -144,6 +144,52 @@ describe('registration', () => {
   });
 });
 
+describe('e-mail addresses', () => {
+  it('are one account however they are spelt: letter case and compatibility forms alike', async () => {
+    const first = await s.post('auth/register', registration({ email: 'KX@Example.test' }));
+    expect(first.status).toBe(200);
+    expect(first.body.user.email).toBe('kx@example.test');
+    // U+212A KELVIN SIGN is "K" in compatibility form.
+    const kelvin = '\u212Ax@example.test';
+    const again = await s.post('auth/register', registration({ email: kelvin }));
+    expect(again.status).toBe(422);
+    expect(again.body.errors).toEqual(['An account with this email address already exists']);
+    const login = await s.post('auth/login', { email: kelvin, password: 'sunset-seats' });
+    expect(login.status).toBe(200);
+    expect(login.body.user.id).toBe(first.body.user.id);
+
+    const other = await s.post('auth/register', registration({ email: 'other-k@example.test' }));
+    const edit = (email: string) =>
+      s.post(
+        'user/edit',
+        {
+          name: 'Imani Wanjala',
+          phone_number: '0798765432',
+          preferred_location: 'Velora Hillcrest',
+          email,
+          gender: 'Female',
+        },
+        other.body.token,
+      );
+    const taken = await edit('\u212AX@EXAMPLE.test');
+    expect(taken.status).toBe(422);
+    expect(taken.body.errors).toEqual(['An account with this email address already exists']);
+    const own = await edit('Other-K@Example.TEST');
+    expect(own.status).toBe(200);
+    expect(own.body.user.email).toBe('other-k@example.test');
+  });
+});
+
+describe('account ids', () => {
+  it('are never given again after an account is deleted, so its old token opens nothing', async () => {
+    const gone = await s.post('auth/register', registration({ email: 'gone@example.test' }));
+    s.app.velora.db.prepare('DELETE FROM users WHERE id = ?').run(gone.body.user.id);
+    const next = await s.post('auth/register', registration({ email: 'next@example.test' }));
+    expect(next.body.user.id).toBeGreaterThan(gone.body.user.id);
+    expect((await s.post('my-bookings', undefined, gone.body.token)).status).toBe(401);
+  });
+});
+
 describe('bearer tokens', () => {
   const sign = (
     claims: { sub: string; role: 'user' | 'usher'; pwv: number },

@@ -450,4 +450,28 @@ describe('simulated M-Pesa answers', () => {
       await delayed.close();
     }
   });
+  it("links the receipt from the customer's own address, whichever request settles the payment", async () => {
+    const slow = testClock();
+    const delayed = await startServer({ mpesaMode: 'delay', mpesaDelaySeconds: 30, now: slow.now });
+    try {
+      const token = await delayed.login();
+      const { show, seats, hold: held } = await hold(delayed, 1);
+      await delayed.post('make-payment', paymentBody(show, seats, held, 'mpesa'), token);
+      slow.advance(31_000);
+      // The first request after the answer is due is someone else's, with a Host of its choosing.
+      const forged = await delayed.postFrom(
+        '127.0.0.2',
+        'movies-by-location',
+        { cinema: 'CINE_MERIDIAN' },
+        { host: 'evil.example' },
+      );
+      expect(forged.status).toBe(200);
+      const mail = (await outbox(delayed, CUSTOMER)).find((m) => m.body.includes(held.handle))!;
+      const link = /Receipt: (\S+)/.exec(mail.body)![1];
+      expect(link.startsWith(`${delayed.origin}/receipts/`)).toBe(true);
+      expect((await fetch(link)).status).toBe(200);
+    } finally {
+      await delayed.close();
+    }
+  });
 });

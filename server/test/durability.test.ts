@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { TicketList } from '../../src/models/ticket_list';
+import { harnessEnv } from './helpers';
 
 jest.setTimeout(60_000);
 
@@ -29,6 +30,7 @@ function start(dbPath: string): Promise<Running> {
       VELORA_DEMO: '1',
       VELORA_LOG: '0',
       VELORA_TOKEN_SECRET: SECRET,
+      ...harnessEnv(),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,5 +1,28 @@
+import { request as httpRequest } from 'node:http';
+
 import { buildServer, type ServerOptions, type VeloraServer } from '../src/app';
+import { LIMIT_SETTINGS, type Limits } from '../src/limits';
 import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD, DEMO_USHER_EMAIL } from '../src/seed';
+
+/**
+ * The suites book, log in and register far more often from 127.0.0.1 than one customer could;
+ * they run with these per-client limits. Tests of the limits pass limits of their own.
+ */
+export const HARNESS_LIMITS: Partial<Limits> = {
+  heldSeatsPerClient: 1_000_000,
+  holdsPerMinute: 1_000_000,
+  authPerMinute: 1_000_000,
+  existingEmailPerHour: 1_000_000,
+};
+
+/** HARNESS_LIMITS as the environment of a backend process. */
+export const harnessEnv = (): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(HARNESS_LIMITS).map(([key, value]) => [
+      LIMIT_SETTINGS[key as keyof Limits],
+      String(value),
+    ]),
+  );
 
 export interface Reply<T = any> {
   status: number;
@@ -19,6 +42,13 @@ export interface TestServer {
     query?: Record<string, string | number>,
   ): Promise<Reply<T>>;
   raw(path: string, init?: RequestInit): Promise<Response>;
+  /** a POST from another loopback address (127.x.y.z), as another client would send it */
+  postFrom<T = any>(
+    address: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Reply<T>>;
   login(email?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -32,7 +62,13 @@ export const testNow = () => Date.now() + OFFSET;
 
 /** A fresh in-memory backend on an ephemeral loopback port. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const app = await buildServer({ dbPath: ':memory:', demo: true, now: testNow, ...options });
+  const app = await buildServer({
+    dbPath: ':memory:',
+    demo: true,
+    now: testNow,
+    ...options,
+    limits: options.limits ?? HARNESS_LIMITS,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -67,6 +103,31 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       return read(await fetch(`${origin}/api/${path}${qs}`, { headers: headers(token) }));
     },
     raw: (path, init) => fetch(`${origin}${path}`, init),
+    postFrom: (localAddress, path, body, extra = {}) =>
+      new Promise((resolve, reject) => {
+        const text = body === undefined ? '' : JSON.stringify(body);
+        const req = httpRequest(
+          `${origin}/api/${path}`,
+          {
+            method: 'POST',
+            localAddress,
+            headers: { ...headers(), 'content-length': String(Buffer.byteLength(text)), ...extra },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+                headers: new Headers(res.headers as Record<string, string>),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(text);
+      }),
     login: async (email = DEMO_CUSTOMER_EMAIL, password = DEMO_PASSWORD) => {
       const reply = await server.post('auth/login', { email, password });
       if (reply.status !== 200) throw new Error(`login of ${email} failed: ${reply.body.message}`);
@@ -228,6 +289,7 @@ export async function outbox(
   s: TestServer,
   to: string,
 ): Promise<{ subject: string; body: string }[]> {
-  const response = await s.raw(`/dev/outbox?to=${encodeURIComponent(to)}`);
+  const key = encodeURIComponent(s.app.velora.outboxKey);
+  const response = await s.raw(`/dev/outbox?to=${encodeURIComponent(to)}&key=${key}`);
   return ((await response.json()) as { data: { subject: string; body: string }[] }).data;
 }

@@ -113,6 +113,54 @@ describe('the HTTP surface', () => {
     expect(reply.body.status).toBe(false);
   });
 
+  it('lets no other web page read the demo outbox, and opens it only with its key', async () => {
+    const from = { origin: 'http://evil.example' };
+    const without = await s.raw('/dev/outbox', { headers: from });
+    expect(without.status).toBe(403);
+    expect(without.headers.get('access-control-allow-origin')).toBeNull();
+    const key = encodeURIComponent(s.app.velora.outboxKey);
+    const opened = await s.raw(`/dev/outbox?key=${key}`, { headers: from });
+    expect(opened.status).toBe(200);
+    expect(opened.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await s.raw('/dev/outbox?key=guess', { headers: from })).status).toBe(403);
+  });
+
+  it.each([
+    ['a NUL in a name', 'name', 'Ann\u0000 Lee'],
+    ['a bell in an e-mail', 'email', 'ann\u0007@example.test'],
+    ['a line break in a name', 'name', 'Ann\nLee Odhiambo'],
+    ['a C1 control in an e-mail', 'email', 'ann\u0085@example.test'],
+    ['half a surrogate pair in a name', 'name', 'Ann \ud83dLee'],
+  ])('refuses %s with a 422 that names the field', async (_what, field, value) => {
+    const body = {
+      name: 'Ann Lee',
+      phone_number: '0712345678',
+      preferred_location: 'Velora Meridian',
+      email: `clean-${field}@example.test`,
+      password: 'xxxxxxxx',
+      [field]: value,
+    };
+    const reply = await s.post('auth/register', body);
+    expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe(
+      `${field} contains a character that is not allowed (a control character or an incomplete one)`,
+    );
+    const edit = await s.post('user/edit', { ...body, gender: 'Female' }, customer);
+    expect(edit.status).toBe(422);
+  });
+
+  it('keeps whole characters from beyond the basic plane', async () => {
+    const reply = await s.post('auth/register', {
+      name: 'Ann Lee 🎬',
+      phone_number: '0712345678',
+      preferred_location: 'Velora Meridian',
+      email: 'emoji@example.test',
+      password: 'xxxxxxxx',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.user.name).toBe('Ann Lee 🎬');
+  });
+
   it('keeps the outbox closed outside demo mode', async () => {
     const plain = await startServer({ demo: false });
     try {

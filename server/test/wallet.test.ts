@@ -164,6 +164,38 @@ describe('wallet', () => {
   });
 });
 
+describe('the wallet cap', () => {
+  it('counts top ups still under way, so that they cannot settle past it', async () => {
+    const token = await newCustomer(s, 'cap@example.test');
+    await s.post('wallet/create', {}, token);
+    const topUp = () =>
+      s.post('wallet/topup', { total_amount: '150000', payment_method: 'card' }, token);
+    const pages: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const reply = await topUp();
+      expect(reply.status).toBe(200);
+      pages.push(reply.body.data.redirect_url);
+    }
+    // 450,000 under way: one more would take the wallet past 500,000 once they all settle.
+    const fourth = await topUp();
+    expect(fourth.status).toBe(422);
+    expect(fourth.body.message).toBe('A wallet can hold at most KES 500,000');
+    for (const page of pages) {
+      await fetch(page, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'holder=Neema+Achieng&number=4242424242424242&expiry=01%2F40&cvc=321',
+      });
+    }
+    expect((await s.get('wallet', token)).body.data.wallet_balance).toBe(450_000);
+    expect(
+      (await s.post('wallet/topup', { total_amount: '50000', payment_method: 'card' }, token))
+        .status,
+    ).toBe(200);
+    expect((await topUp()).status).toBe(422);
+  });
+});
+
 describe('wallet under load', () => {
   it('never goes below zero under 32 simultaneous payments, and the ledger sums to the balance', async () => {
     const server = await startServer();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The building blocks of every JSON model. A model is described once, as an ordered table of
@@ -14,6 +14,19 @@ import { z } from 'zod';
  */
 
 export type JsonObject = { [key: string]: unknown };
+
+/**
+ * The light build of zod ships only the base error kind. A failed decode throws the error kind of
+ * the full build, `ZodError` (same name and issues), so a caller can tell a malformed reply from
+ * any other fault whichever build it imports.
+ */
+const DecodeError = z.core.$constructor<z.core.$ZodError>(
+  'ZodError',
+  (inst, def) => z.core.$ZodError.init(inst, def),
+  undefined,
+  { Parent: Error },
+);
+const parse = z.core._parse(DecodeError);
 
 /** Marker returned by an encoder that leaves its key out of the written object. */
 export const OMIT: unique symbol = Symbol('omit');
@@ -33,7 +46,7 @@ export interface Field<T> {
   readonly key: string;
   readonly kind: FieldKind;
   /** Accepts the raw JSON value, undefined and null included. */
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   /** Turns an already validated raw value into the model's value. */
   decode(raw: unknown): T;
   /** Writes the model's value back as JSON, or OMIT to leave the key out. */
@@ -53,7 +66,7 @@ export type Init<F extends FieldTable> = Partial<ValuesOf<F>>;
 /** The static side every model class offers; nested fields use it to decode their children. */
 export interface AnyModel {
   readonly fields: FieldTable;
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   fromValid(valid: unknown): unknown;
 }
 
@@ -63,7 +76,7 @@ interface Encodable {
 
 const identity = (raw: unknown) => (raw === undefined ? null : raw);
 
-function plain<T>(key: string, kind: FieldKind, schema: z.ZodType): Field<T | null> {
+function plain<T>(key: string, kind: FieldKind, schema: z.ZodMiniType): Field<T | null> {
   return {
     key,
     kind,
@@ -82,7 +95,7 @@ function listField<M, T extends M[] | null>(
   return {
     key,
     kind: { type: 'list', model },
-    schema: z.array(model.schema).nullish(),
+    schema: z.nullish(z.array(model.schema)),
     decode: (raw) => {
       if (raw === undefined || raw === null) return absent();
       const items = raw as unknown[];
@@ -101,10 +114,10 @@ function listField<M, T extends M[] | null>(
 }
 
 export const f = {
-  str: (key: string) => plain<string>(key, { type: 'string' }, z.string().nullish()),
-  int: (key: string) => plain<number>(key, { type: 'int' }, z.int().nullish()),
-  bool: (key: string) => plain<boolean>(key, { type: 'bool' }, z.boolean().nullish()),
-  any: (key: string) => plain<unknown>(key, { type: 'any' }, z.unknown().optional()),
+  str: (key: string) => plain<string>(key, { type: 'string' }, z.nullish(z.string())),
+  int: (key: string) => plain<number>(key, { type: 'int' }, z.nullish(z.int())),
+  bool: (key: string) => plain<boolean>(key, { type: 'bool' }, z.nullish(z.boolean())),
+  any: (key: string) => plain<unknown>(key, { type: 'any' }, z.optional(z.unknown())),
 
   /** A string that decodes a missing or null value as the given text. */
   strOr(key: string, fallback: string): Field<string | null> {
@@ -126,7 +139,7 @@ export const f = {
     return {
       key,
       kind: { type: 'object', model },
-      schema: model.schema.nullish(),
+      schema: z.nullish(model.schema),
       decode: (raw) => (raw === undefined || raw === null ? null : (model.fromValid(raw) as M)),
       encode: (value) =>
         value === null ? (whenEmpty === 'omit' ? OMIT : null) : (value as Encodable).toJson(),
@@ -152,7 +165,7 @@ export const f = {
     return {
       key,
       kind: { type: 'grid', model },
-      schema: z.array(z.array(model.schema).nullable()).nullish(),
+      schema: z.nullish(z.array(z.nullable(z.array(model.schema)))),
       decode: (raw) => {
         if (raw === undefined || raw === null) return [];
         return (raw as (unknown[] | null)[]).map((row) =>
@@ -174,7 +187,7 @@ export const f = {
     return {
       key,
       kind,
-      schema: z.string().nullish(),
+      schema: z.nullish(z.string()),
       decode: (raw) => (raw === undefined || raw === null ? null : read(raw as string)),
       encode: (value) => (value === null ? null : write(value)),
       empty: () => null,
@@ -210,7 +223,7 @@ export type ModelClass<F extends FieldTable> = DecodeOnlyClass<F, ValuesOf<F> & 
  */
 export function decodeOnlyModel<F extends FieldTable>(fields: F): DecodeOnlyClass<F, ValuesOf<F>> {
   const entries = Object.entries(fields);
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [, field] of entries) shape[field.key] = field.schema;
   const schema = z.object(shape);
 
@@ -227,7 +240,7 @@ export function decodeOnlyModel<F extends FieldTable>(fields: F): DecodeOnlyClas
     }
 
     static fromJson<M>(this: new (init?: Init<F>) => M, json: unknown): M {
-      const valid = schema.parse(json);
+      const valid = parse(schema, json);
       return (this as unknown as typeof Model).fromValid(valid) as M;
     }
 

@@ -1,7 +1,5 @@
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
 import { RELAX_INTEGRITY } from '../constants';
+import { loadDeviceInfo } from './device_info';
 
 export type DeviceRecord = {
   isDevice: boolean;
@@ -12,9 +10,10 @@ export type DeviceRecord = {
 
 /** Reads the device record: rooted/jail-broken and emulator detection. */
 export async function readDeviceRecord(): Promise<DeviceRecord> {
+  const Device = await loadDeviceInfo();
   let rooted = false;
   try {
-    rooted = Platform.OS === 'web' ? false : await Device.isRootedExperimentalAsync();
+    rooted = await Device.isRootedExperimentalAsync();
   } catch {
     rooted = false;
   }

@@ -1,3 +1,5 @@
+import { colors } from '../theme';
+
 /**
  * The camera QR scanner's contract, shared by the phone and web scanners. Pure: no React, no
  * camera.
@@ -8,7 +10,7 @@ export const SCAN_CANCELLED = '-1';
 
 /** The fixed settings every scan is opened with. */
 export const SCANNER_SETTINGS = {
-  scanLineColor: '#F9672C',
+  scanLineColor: colors.scanLine,
   cancelButtonText: 'Cancel',
   showFlashToggle: true,
   /** One code, then the scanner closes. */

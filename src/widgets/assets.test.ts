@@ -10,21 +10,22 @@ const HOME = 'assets/images/homescreen';
 const LOGIN = 'assets/images/login';
 const NAMED = [
   ...[
-    'aqua.jpg',
-    'aquamanb.jpeg',
+    'aqua.webp',
+    'aquamanb.webp',
     'back.svg',
     'calendar.svg',
     'confirm.svg',
+    'default_banner.webp',
     'home.svg',
     'home_t.svg',
     'logout.svg',
-    'marvel.jpg',
+    'marvel.webp',
     'mastercard.png',
     'mpesa.png',
     'no_wallet.svg',
     'qr_code.svg',
     'search.svg',
-    'snakes.jpg',
+    'snakes.webp',
     'ticket.svg',
     'ticket_t.svg',
     'user.svg',
@@ -33,6 +34,7 @@ const NAMED = [
     'wallet.svg',
   ].map((name) => `${HOME}/${name}`),
   ...['down.svg', 'eye-off.svg', 'eye.svg', 'up.svg'].map((name) => `${LOGIN}/${name}`),
+  'assets/images/placeholder.webp',
   'assets/logo_red.png',
   'assets/icon.png',
   'assets/favicon.png',
@@ -41,29 +43,30 @@ const NAMED = [
 
 const bytes = (path: string) => readFileSync(join(ROOT, path));
 
-/** Width and height from a PNG's header or a JPEG's frame header. */
+/** Width and height from a PNG's header or a WebP's first chunk. */
 function pictureSize(path: string): { width: number; height: number } {
   const b = bytes(path);
   if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
   }
-  let i = 2;
-  while (i < b.length) {
-    const marker = b[i + 1];
-    const length = b.readUInt16BE(i + 2);
-    if (marker === 0xc0 || marker === 0xc2) {
-      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+  if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
+    const chunk = b.toString('latin1', 12, 16);
+    if (chunk === 'VP8X')
+      return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 };
+    if (chunk === 'VP8 ') {
+      return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
     }
-    i += 2 + length;
+    const bits = b.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
   }
-  throw new Error(`${path}: no frame header`);
+  throw new Error(`${path}: neither PNG nor WebP`);
 }
 
 describe('artwork', () => {
-  it.each(NAMED.filter((p) => /\.jpe?g$/.test(p)))('%s is a JPEG of the recorded size', (path) => {
+  it.each(NAMED.filter((p) => p.endsWith('.webp')))('%s is a WebP of the recorded size', (path) => {
     const b = bytes(path);
-    expect([...b.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect([...b.subarray(-2)]).toEqual([0xff, 0xd9]);
+    expect([b.toString('latin1', 0, 4), b.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP']);
+    expect(b.readUInt32LE(4) + 8).toBe(b.length);
     expect(pictureSize(path)).toEqual(IMAGE_SIZES[path as keyof typeof IMAGE_SIZES]);
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../../test/render';
+import { PLACEHOLDER_IMAGE_URL } from '../constants';
 import { ComingSoon, ImaxFeature } from '../models/movie_list';
 import { navigationRef } from '../routes';
 import { SizeConfig } from '../size_config';
@@ -118,7 +119,7 @@ describe('film tiles', () => {
     expect(screen.getByText(LOGIN_FIRST_MESSAGE)).toBeTruthy();
   });
 
-  it('a film without poster or runtime still draws: placeholder image, clock with no text', async () => {
+  it('a film without poster or runtime still draws: our placeholder picture, clock with no text', async () => {
     await freshStores();
     renderApp({
       initial: 'SearchScreen',
@@ -128,8 +129,9 @@ describe('film tiles', () => {
     });
     expect(screen.getByRole('button', { name: 'Bare' })).toBeTruthy();
     expect(screen.getAllByTestId('clock-icon')).toHaveLength(1);
-    // No poster and no configured placeholder address: the drawn stand-in, no request.
-    expect(screen.getByTestId('tile-poster-placeholder')).toBeTruthy();
+    // No poster: the placeholder picture bundled with the app.
+    expect(PLACEHOLDER_IMAGE_URL).not.toBe('');
+    expect(screen.getByTestId('tile-poster-image').props.source[0].uri).toBe(PLACEHOLDER_IMAGE_URL);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { type AppContext, type UserRow, authenticate, publicUser } from '../context';
 import { sql } from '../db';
 import { ApiError, fail, ok, parseInput } from '../http';
+import { addressKey, inTime } from '../limits';
 import { queueEmail } from '../payments';
 import {
   decoyPasswordHash,
@@ -19,6 +20,7 @@ import {
   emailProblems,
   locationProblems,
   nameProblems,
+  normalEmail,
   passwordProblems,
   phoneProblems,
 } from '../validation';
@@ -71,19 +73,33 @@ function limitedBy(max: number) {
       hook: 'preHandler' as const,
       keyGenerator: (request: FastifyRequest) => {
         const body = request.body as { email?: unknown } | undefined;
-        const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-        return `${request.ip}|${email}`;
+        const email = typeof body?.email === 'string' ? normalEmail(body.email) : '';
+        return `${addressKey(request.ip)}|${email}`;
       },
     },
   };
 }
 
-export function registerAccountRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  limits: { login: number; reset: number },
-): void {
+const WRONG_CODE = 'This code is not valid or has expired. Please request a new one';
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const limits = {
+    login: ctx.limits.loginPerMinute,
+    reset: Math.max(1, Math.ceil(ctx.limits.loginPerMinute / 2)),
+  };
+  const tooMany = (reply: FastifyReply, wait: number, what = 'attempts'): never => {
+    reply.header('retry-after', String(Math.ceil(wait / 1000)));
+    return fail(429, `Too many ${what}. Please try again ${inTime(wait)}`);
+  };
+  // One budget per address over every login, registration and reset request, counted before the
+  // body is read: random e-mails do not get round it, and refusals cost no password hashing.
+  const authBudget = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = ctx.authAttempts.take(addressKey(request.ip), ctx.clock());
+      if (wait > 0) tooMany(reply, wait);
+    },
+  };
   const issue = (user: UserRow) =>
     signToken(
       ctx.secret,
@@ -92,20 +108,42 @@ export function registerAccountRoutes(
       ctx.tokenLifetimeSeconds,
     );
   const byEmail = (email: string) =>
-    sql(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+    sql(db, 'SELECT * FROM users WHERE email = ?').get(normalEmail(email)) as UserRow | undefined;
   const byId = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
-  app.post('/api/auth/login', { config: limitedBy(limits.login) }, async (request, reply) => {
-    const body = parseInput(LoginBody, request.body);
-    const user = byEmail(body.email);
-    // Compare against a decoy when the e-mail is unknown, so both cases take as long.
-    const valid = verifyPassword(body.password, user?.password_hash ?? decoyPasswordHash());
-    if (!user || !valid) return fail(401, 'These credentials do not match our records');
-    return ok(reply, `Welcome back, ${user.name}`, { token: issue(user), user: publicUser(user) });
-  });
+  app.post(
+    '/api/auth/login',
+    { ...authBudget, config: limitedBy(limits.login) },
+    async (request, reply) => {
+      const body = parseInput(LoginBody, request.body);
+      const user = byEmail(body.email);
+      // Compare against a decoy when the e-mail is unknown, so both cases take as long.
+      const valid = await verifyPassword(
+        body.password,
+        user?.password_hash ?? (await decoyPasswordHash()),
+      );
+      if (!user || !valid) return fail(401, 'These credentials do not match our records');
+      return ok(reply, `Welcome back, ${user.name}`, {
+        token: issue(user),
+        user: publicUser(user),
+      });
+    },
+  );
 
-  app.post('/api/auth/register', async (request, reply) => {
+  app.post('/api/auth/register', authBudget, async (request, reply) => {
     const body = parseInput(RegisterBody, request.body);
+    // "Already exists" tells whether an e-mail has an account: a client that has been told so too
+    // often may not register again for a while.
+    const address = addressKey(request.ip);
+    const refusedFor = ctx.existingEmails.blockedFor(address, ctx.clock());
+    if (refusedFor > 0) tooMany(reply, refusedFor, 'registrations');
+    const exists = () => {
+      ctx.existingEmails.take(address, ctx.clock());
+      return refuse(
+        ['An account with this email address already exists'],
+        'Your account could not be created',
+      );
+    };
     const problems = [
       ...nameProblems(body.name),
       ...phoneProblems(body.phone_number),
@@ -113,12 +151,10 @@ export function registerAccountRoutes(
       ...emailProblems(body.email),
       ...passwordProblems(body.password),
     ];
-    if (problems.length === 0 && byEmail(String(body.email))) {
-      problems.push('An account with this email address already exists');
-    }
     if (problems.length > 0) refuse(problems, 'Your account could not be created');
+    if (byEmail(String(body.email))) exists();
+    const hash = await hashPassword(String(body.password));
     const now = ctx.clock();
-    const hash = hashPassword(String(body.password));
     let id: number;
     try {
       id = Number(
@@ -129,7 +165,7 @@ export function registerAccountRoutes(
            VALUES (?, ?, ?, ?, NULL, 'user', ?, ?, ?)`,
         ).run(
           String(body.name).trim().replace(/\s+/g, ' '),
-          String(body.email).trim(),
+          normalEmail(String(body.email)),
           String(body.phone_number).trim(),
           String(body.preferred_location).trim(),
           hash,
@@ -139,12 +175,7 @@ export function registerAccountRoutes(
       );
     } catch (error) {
       // Two registrations of one address at once: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        refuse(
-          ['An account with this email address already exists'],
-          'Your account could not be created',
-        );
-      }
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') exists();
       throw error;
     }
     const user = byId(id);
@@ -163,7 +194,7 @@ export function registerAccountRoutes(
 
   app.post(
     '/api/auth/password/reset',
-    { config: limitedBy(limits.reset) },
+    { ...authBudget, config: limitedBy(limits.reset) },
     async (request, reply) => {
       const body = parseInput(ResetBody, request.body);
       const problems = emailProblems(body.email);
@@ -206,32 +237,46 @@ export function registerAccountRoutes(
 
   app.post(
     '/api/auth/password/change',
-    { config: limitedBy(limits.login) },
+    { ...authBudget, config: limitedBy(limits.login) },
     async (request, reply) => {
       const body = parseInput(ChangeBody, request.body);
       const problems = passwordProblems(body.password, body.password_confirmation);
       if (problems.length > 0) refuse(problems, problems[0]);
-      const invalid = 'This code is not valid or has expired. Please request a new one';
       const user = byEmail(body.email);
-      if (!user) return fail(422, invalid);
+      if (!user) return fail(422, WRONG_CODE);
       const now = ctx.clock();
+      // Wrong codes count per account too, whichever address and whichever code they were for:
+      // spreading guesses over many addresses and fresh codes gains nothing. A locked account
+      // answers as a wrong code does, so the lock tells nobody that the account exists.
+      const failures = sql(
+        db,
+        'SELECT COALESCE(SUM(attempts), 0) FROM reset_codes WHERE user_id = ? AND created_at > ?',
+      )
+        .pluck()
+        .get(user.id, now - 60 * 60_000) as number;
+      if (failures >= ctx.limits.resetCodeFailuresPerHour) return fail(422, WRONG_CODE);
       const code = sql(
         db,
         `SELECT id, code_hash, attempts FROM reset_codes
        WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
       ).get(user.id, now) as { id: number; code_hash: string; attempts: number } | undefined;
-      if (!code || code.attempts >= RESET_CODE_ATTEMPTS) return fail(422, invalid);
+      if (!code || code.attempts >= RESET_CODE_ATTEMPTS) return fail(422, WRONG_CODE);
       const typed = body.token.trim();
       if (
         !/^\d{6}$/.test(typed) ||
         !sameText(keyedHash(ctx.secret, `${user.id}:${typed}`), code.code_hash)
       ) {
         sql(db, 'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
-        return fail(422, invalid);
+        return fail(422, WRONG_CODE);
       }
-      const hash = hashPassword(String(body.password));
+      const hash = await hashPassword(String(body.password));
       db.transaction(() => {
-        sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, code.id);
+        // The code is used once: of two requests with it at once, the second finds it taken.
+        const used = sql(
+          db,
+          'UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+        ).run(ctx.clock(), code.id);
+        if (used.changes !== 1) fail(422, WRONG_CODE);
         // Bumping the version signs out every session that used the old password.
         sql(
           db,
@@ -273,26 +318,35 @@ export function registerAccountRoutes(
       ...emailProblems(body.email),
       ...(GENDERS.includes(gender) ? [] : ['Please enter your Gender']),
     ];
-    const email = String(body.email ?? '').trim();
-    if (problems.length === 0 && email.toLowerCase() !== user.email.toLowerCase()) {
+    const email = normalEmail(String(body.email ?? ''));
+    const taken = ['An account with this email address already exists'];
+    if (problems.length === 0 && email !== user.email) {
       const other = byEmail(email);
-      if (other && other.id !== user.id)
-        problems.push('An account with this email address already exists');
+      if (other && other.id !== user.id) problems.push(...taken);
     }
     if (problems.length > 0) refuse(problems, 'Your details could not be saved');
-    sql(
-      db,
-      `UPDATE users SET name = ?, phone_number = ?, cinema = ?, email = ?, gender = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(
-      String(body.name).trim().replace(/\s+/g, ' '),
-      String(body.phone_number).trim(),
-      String(body.preferred_location).trim(),
-      email,
-      gender,
-      ctx.clock(),
-      user.id,
-    );
+    try {
+      sql(
+        db,
+        `UPDATE users SET name = ?, phone_number = ?, cinema = ?, email = ?, gender = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(
+        String(body.name).trim().replace(/\s+/g, ' '),
+        String(body.phone_number).trim(),
+        String(body.preferred_location).trim(),
+        email,
+        gender,
+        ctx.clock(),
+        user.id,
+      );
+    } catch (error) {
+      // Whatever slipped past the check above, the unique index still refuses a second account's
+      // address: with the same answer, not a server error.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        refuse(taken, 'Your details could not be saved');
+      }
+      throw error;
+    }
     const fresh = byId(user.id);
     return ok(reply, 'Your details have been saved', {
       token: issue(fresh),

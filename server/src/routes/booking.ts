@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { type AppContext, requireCustomer } from '../context';
+import { type AppContext, requireCustomer, tokenUser } from '../context';
 import { sql } from '../db';
-import { ApiError, fail, ok, parseInput } from '../http';
-import { MPESA_DECLINED, type PaymentRow, expireHolds, sendTicketEmail } from '../payments';
+import { ApiError, baseUrl, fail, ok, parseInput } from '../http';
+import { addressKey } from '../limits';
+import {
+  MPESA_DECLINED,
+  type PaymentRow,
+  expireHolds,
+  releaseHold,
+  sendTicketEmail,
+} from '../payments';
 import type { Url } from '../records';
 import { randomToken, referenceCode } from '../security';
 import { clockTime, isoDay, isoMicro, longDate } from '../time';
-import { emailProblems, optionalText, phoneProblems, requiredText } from '../validation';
+import {
+  emailProblems,
+  normalEmail,
+  optionalText,
+  phoneProblems,
+  requiredText,
+} from '../validation';
 import {
   type PerformanceRow,
   type TicketTypeRow,
@@ -161,37 +174,61 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     return grid;
   };
-  const seatClasses = new Map<string, { id: number; combo: number } | null>();
+  // Only seat classes that exist are remembered: the codes come from anyone, unchecked, and an
+  // unknown one costs one indexed lookup each time rather than memory for good.
+  const seatClasses = seatClassCache(ctx);
   const seatClassFor = (seatCode: string, format: string) => {
     const key = `${format}|${seatCode}`;
-    if (!seatClasses.has(key)) {
-      const found = /^\d{1,9}$/.test(seatCode)
-        ? (sql(
-            db,
-            `SELECT c.id, c.combo FROM seat_classes c
-             WHERE c.id = ? AND EXISTS (SELECT 1 FROM ticket_types t WHERE t.seat_class_id = c.id AND t.format = ?)`,
-          ).get(Number(seatCode), format) as { id: number; combo: number } | undefined)
-        : undefined;
-      seatClasses.set(key, found ?? null);
+    let found = seatClasses.get(key);
+    if (!found && /^\d{1,9}$/.test(seatCode)) {
+      found = sql(
+        db,
+        `SELECT c.id, c.combo FROM seat_classes c
+         WHERE c.id = ? AND EXISTS (SELECT 1 FROM ticket_types t WHERE t.seat_class_id = c.id AND t.format = ?)`,
+      ).get(Number(seatCode), format) as { id: number; combo: number } | undefined;
+      if (found) seatClasses.set(key, found);
     }
-    return seatClasses.get(key) ?? fail(422, 'That seat class is not sold for this show');
+    return found ?? fail(422, 'That seat class is not sold for this show');
   };
 
-  const ticketTypeFor = (perf: PerformanceRow, code: string): TicketTypeRow =>
-    (sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(code, perf.format) as
-      TicketTypeRow | undefined) ?? fail(422, 'That ticket type is not sold for this show');
+  // The price list is fixed too; as with seat classes, only ticket types that exist are kept.
+  const ticketTypes = new Map<string, TicketTypeRow>();
+  const ticketTypeFor = (perf: PerformanceRow, code: string): TicketTypeRow => {
+    const key = `${perf.format}|${code}`;
+    let found = ticketTypes.get(key);
+    if (!found) {
+      found = sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(
+        code,
+        perf.format,
+      ) as TicketTypeRow | undefined;
+      if (found) ticketTypes.set(key, found);
+    }
+    return found ?? fail(422, 'That ticket type is not sold for this show');
+  };
+
+  // Whole seat-map replies of the shows asked for most recently, each with the show's
+  // seats_version it was built at: while nobody takes or frees a seat of the show, the same
+  // text is the right answer. A bounded number, so that the cache stays small.
+  const seatMaps = new Map<string, { version: number; json: string }>();
+  const SEAT_MAPS_KEPT = 256;
 
   app.post('/api/seatmap', async (request, reply) => {
     const body = parseInput(SeatMapBody, request.body);
     const site = findSite(ctx, body.cinema);
     const perf = findPerformance(ctx, body.time.code, site.code);
     const ticket = ticketTypeFor(perf, body.ticket.ticketCode);
+    const version = sql(db, 'SELECT seats_version FROM performances WHERE id = ?')
+      .pluck()
+      .get(perf.id) as number;
+    const key = `${perf.id}|${ticket.id}`;
+    const kept = seatMaps.get(key);
+    if (kept && kept.version === version) {
+      return reply.code(200).type('application/json; charset=utf-8').send(kept.json);
+    }
     const taken = new Set(
-      (
-        sql(db, 'SELECT seat_id FROM booking_seats WHERE performance_id = ?').all(perf.id) as {
-          seat_id: number;
-        }[]
-      ).map((r) => r.seat_id),
+      sql(db, 'SELECT seat_id FROM booking_seats WHERE performance_id = ?')
+        .pluck()
+        .all(perf.id) as number[],
     );
     const plan = planOf(perf.hall_id);
     const cells = cellsOf(perf.hall_id, ticket.seat_class_id);
@@ -222,6 +259,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       `"${SEATS_SLOT}"`,
       seatsJson,
     );
+    seatMaps.delete(key);
+    seatMaps.set(key, { version, json });
+    if (seatMaps.size > SEAT_MAPS_KEPT) seatMaps.delete(seatMaps.keys().next().value as string);
     return reply.code(200).type('application/json; charset=utf-8').send(json);
   });
 
@@ -248,13 +288,20 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const seatString = wanted.map((w) => w.label).join(', ');
     const seatIds = wanted.map((w) => w.id).join(',');
     const expiresAt = now + ctx.holdMs;
+    // The client: its address, and its account when the app sends a valid token (it need not).
+    const client = addressKey(request.ip);
+    const account = tokenUser(ctx, request)?.id ?? null;
     const hold = () => {
       expireHolds(db, now, perf.id);
+      keepWithinLimits(ctx, now, perf.id, wanted.length, [
+        ['client', client],
+        ...(account === null ? [] : [['user_id', account] as const]),
+      ]);
       const booking = sql(
         db,
         `INSERT INTO bookings (handle, performance_id, seat_class_id, combo, state, expires_at,
-           no_of_tickets, seat_string, seat_ids, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'held', ?, ?, ?, ?, ?, ?)`,
+           no_of_tickets, seat_string, seat_ids, created_at, updated_at, client, user_id)
+         VALUES (?, ?, ?, ?, 'held', ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         handle,
         perf.id,
@@ -266,6 +313,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         seatIds,
         now,
         now,
+        client,
+        account,
       );
       const insertSeat = sql(
         db,
@@ -318,7 +367,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const seats = parseSeats(body.seats);
     const url = requestUrl(ctx, request);
     const now = ctx.clock();
-    const email = body.email.trim();
+    const email = normalEmail(body.email);
     const buyerName = [body.first_name, body.last_name ?? ''].join(' ').trim();
 
     const result = db.transaction(() => {
@@ -414,9 +463,21 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       sql(
         db,
         `INSERT INTO payments (kind, booking_id, user_id, method, amount, state, transaction_code,
-           page_token, settle_at, expires_at, created_at, updated_at)
-         VALUES ('booking', ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?)`,
-      ).run(booking.id, user.id, method, amount, code, pageToken, settleAt, deadline, now, now);
+           page_token, settle_at, expires_at, created_at, updated_at, base_url)
+         VALUES ('booking', ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        booking.id,
+        user.id,
+        method,
+        amount,
+        code,
+        pageToken,
+        settleAt,
+        deadline,
+        now,
+        now,
+        baseUrl(request, ctx.publicBaseUrl),
+      );
       if (method === 'mpesa') {
         return {
           message: `We have sent an M-Pesa request of KES ${amount} to ${body.phone_number}. Enter your PIN to complete the payment`,
@@ -453,6 +514,73 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (payment.method === 'card') return fail(409, 'Complete the payment on the card page first');
     return fail(409, 'We have not received the M-Pesa payment yet. Please try again in a moment');
   });
+}
+
+type ClientKey = readonly ['client', string] | readonly ['user_id', number];
+
+/**
+ * The box office's rules for one more hold of `seats` seats, for each key of the client (its
+ * address, and its account when known): at most limits.holdsPerMinute holds a minute, and at most
+ * limits.heldSeatsPerClient seats held or awaiting payment at once. A client at its cap that holds
+ * again for the same show gives up its earlier holds of that show first, oldest first, as a
+ * customer who goes back and picks other seats does; a client that would still be over is
+ * refused. Runs inside the hold's transaction, so concurrent holds are counted exactly.
+ */
+function keepWithinLimits(
+  ctx: AppContext,
+  now: number,
+  performanceId: number,
+  seats: number,
+  keys: ClientKey[],
+): void {
+  const { db } = ctx;
+  const { heldSeatsPerClient, holdsPerMinute } = ctx.limits;
+  // A hold that still locks seats was made at most one hold and one payment time ago.
+  const since = now - ctx.holdMs - ctx.pendingMs;
+  for (const [column, key] of keys) {
+    const use = sql(
+      db,
+      `SELECT COUNT(*) FILTER (WHERE created_at > @minute) AS recent,
+         COALESCE(SUM(no_of_tickets) FILTER (WHERE state IN ('held', 'pending') AND expires_at > @now), 0) AS seats
+       FROM bookings WHERE ${column} = @key AND created_at > @since`,
+    ).get({ key, now, since: Math.min(since, now - 60_000), minute: now - 60_000 }) as {
+      recent: number;
+      seats: number;
+    };
+    if (use.recent >= holdsPerMinute) {
+      fail(429, 'Too many reservations in a row. Please try again in a minute');
+    }
+    let held = use.seats;
+    if (held + seats <= heldSeatsPerClient) continue;
+    const earlier = sql(
+      db,
+      `SELECT id, no_of_tickets FROM bookings
+       WHERE ${column} = ? AND created_at > ? AND performance_id = ? AND state = 'held' AND expires_at > ?
+       ORDER BY id`,
+    ).all(key, since, performanceId, now) as { id: number; no_of_tickets: number }[];
+    for (const b of earlier) {
+      if (held + seats <= heldSeatsPerClient) break;
+      releaseHold(db, now, b.id);
+      held -= b.no_of_tickets;
+    }
+    if (held + seats > heldSeatsPerClient) {
+      fail(
+        429,
+        `You can hold at most ${heldSeatsPerClient} seats at a time. Pay for the seats you hold, or wait until their hold runs out`,
+      );
+    }
+  }
+}
+
+/** Known seat classes by format and code, per server (kept apart so that tests can see its size). */
+const seatClassCaches = new WeakMap<AppContext, Map<string, { id: number; combo: number }>>();
+export function seatClassCache(ctx: AppContext): Map<string, { id: number; combo: number }> {
+  let cache = seatClassCaches.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    seatClassCaches.set(ctx, cache);
+  }
+  return cache;
 }
 
 function payFromWallet(

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { sql } from '../db';
 import { escapeHtml, fail, ok } from '../http';
+import { sameText } from '../security';
 import { type PaymentRow, settlePayment } from '../payments';
 import { BOOKING_SELECT, type BookingRow, type Url } from '../records';
 import { clockTime, dayMonthYear, isoMicro, longDate } from '../time';
@@ -197,7 +198,6 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         p,
         declined ? 'failed' : 'success',
         declined ? 'Your card was declined' : null,
-        url,
       ),
     )();
     return outcomePage(reply, findCardPayment(p.page_token as string) as PaymentRow, url);
@@ -218,9 +218,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   // The outbox is where every e-mail goes; in demo mode it can be read here instead of a mailbox.
+  // It shows reset codes, so it opens only with the key printed at start-up, and it carries no
+  // cross-origin header: no other web page can read it.
   if (ctx.demo) {
     app.get('/dev/outbox', async (request, reply) => {
-      const query = (request.query ?? {}) as { to?: unknown };
+      const query = (request.query ?? {}) as { to?: unknown; key?: unknown };
+      if (typeof query.key !== 'string' || !sameText(query.key, ctx.outboxKey)) {
+        return fail(403, 'The outbox opens with the key printed when the backend started');
+      }
       const to = typeof query.to === 'string' ? query.to : null;
       const rows = sql(
         db,

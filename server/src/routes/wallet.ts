@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { type AppContext, type UserRow, requireCustomer } from '../context';
 import { sql } from '../db';
 import { fail, ok, parseInput } from '../http';
+import { MAX_BALANCE, OVER_MAX_BALANCE } from '../payments';
 import { type WalletTxRow, walletTransaction } from '../records';
 import { randomToken, referenceCode } from '../security';
 import { optionalText, parseAmount, phoneProblems } from '../validation';
@@ -13,7 +14,6 @@ export const PAGE_SIZE = 10;
 export const MIN_TOP_UP = 10;
 /** M-Pesa's own ceiling for one transaction. */
 export const MAX_TOP_UP = 150_000;
-export const MAX_BALANCE = 500_000;
 
 interface WalletRow {
   id: number;
@@ -113,9 +113,14 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (problems.length > 0) fail(422, problems[0], problems);
     }
     const wallet = walletOf(user);
-    if (wallet.balance + amount > MAX_BALANCE) {
-      fail(422, `A wallet can hold at most KES ${MAX_BALANCE.toLocaleString('en-US')}`);
-    }
+    // Top ups still under way count: each settles into the balance later.
+    const pending = sql(
+      db,
+      "SELECT COALESCE(SUM(amount), 0) FROM payments WHERE user_id = ? AND kind = 'topup' AND state = 'pending'",
+    )
+      .pluck()
+      .get(user.id) as number;
+    if (wallet.balance + pending + amount > MAX_BALANCE) fail(422, OVER_MAX_BALANCE);
     const url = requestUrl(ctx, request);
     const now = ctx.clock();
     const method = body.payment_method;

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getProportionateScreenWidth, SizeConfig } from '../../size_config';
@@ -20,6 +21,9 @@ export function OnboardingScreen() {
   const width = window.width;
   const pager = useOnboardingPager(width);
   const { currentPage } = pager;
+  // The pages not yet shown fetch their pictures once the first one is there.
+  const [firstShown, setFirstShown] = useState(false);
+  const onFirstPicture = useCallback(() => setFirstShown(true), []);
 
   const onNext = () => {
     if (currentPage === LAST) Utils.push('Login');
@@ -45,6 +49,8 @@ export function OnboardingScreen() {
             page={page}
             width={width}
             shown={index === currentPage}
+            loadPicture={index === 0 || firstShown}
+            onPicture={index === 0 ? onFirstPicture : undefined}
           />
         ))}
       </Animated.View>

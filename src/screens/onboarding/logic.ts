@@ -6,17 +6,17 @@ export const ONBOARDING_PAGES: readonly Page[] = [
   {
     title: 'Discover Movies',
     text: 'Explore a wide range of movies playing in our cinemas. Search by title, genre, or browse all available films.',
-    image: require('../../../assets/images/homescreen/marvel.jpg'),
+    image: require('../../../assets/images/homescreen/marvel.webp'),
   },
   {
     title: 'Choose Your Cinema',
     text: 'Select the cinema that suits your preferences. Whether you have a favorite branch or want to explore our locations, the choice is yours.',
-    image: require('../../../assets/images/homescreen/snakes.jpg'),
+    image: require('../../../assets/images/homescreen/snakes.webp'),
   },
   {
     title: 'Book Tickets with Ease',
     text: 'Pick your preferred cinema, day, and showtime. Select your seats and seamlessly purchase tickets through the app. Enjoy the show!',
-    image: require('../../../assets/images/homescreen/aqua.jpg'),
+    image: require('../../../assets/images/homescreen/aqua.webp'),
   },
 ];
 

@@ -34,10 +34,8 @@ const bars = () => snackBars.all.map((bar) => bar.message);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 /** The six-digit code of the newest reset e-mail to `to`, from the demo backend's outbox. */
-async function resetCode(baseUrl: string, to: string): Promise<string> {
-  const res = await fetch(new URL(`/dev/outbox?to=${encodeURIComponent(to)}`, baseUrl));
-  const { data } = (await res.json()) as { data: { subject: string; body: string }[] };
-  const mail = data.find((m) => /reset code/i.test(m.subject));
+async function resetCode(server: Backend, to: string): Promise<string> {
+  const mail = (await server.mailsTo(to)).find((m) => /reset code/i.test(m.subject));
   const code = mail && /\b(\d{6})\b/.exec(mail.body)?.[1];
   if (!code) throw new Error(`no reset code for ${to}`);
   return code;
@@ -73,7 +71,7 @@ describe('a forgotten password, against the reference backend', () => {
     expect(stackNames()).toEqual(['Login', 'ForgotPassword', 'PasswordChange']);
     expect(screen.getByLabelText('Email').props.value).toBe(DEMO_LOGINS.customer);
 
-    type('Code', await resetCode(backend.baseUrl, DEMO_LOGINS.customer));
+    type('Code', await resetCode(backend, DEMO_LOGINS.customer));
     type('Password', NEW_PASSWORD);
     type('Confirm password', NEW_PASSWORD);
     press('Change Password');

@@ -18,6 +18,7 @@ import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
 import { SEARCH_HINT } from './logic';
+import { DEFAULT_BANNER_URL } from '../../constants';
 
 /** Pages the search screen leads to, as stand-ins that only name themselves. */
 const STAND_INS = {
@@ -169,8 +170,9 @@ describe('against the reference backend', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(banner.summary);
 
     type('lamu');
-    expect(screen.queryByTestId('search-banner-image')).toBeNull();
-    expect(screen.getByTestId('search-banner-placeholder')).toBeTruthy();
+    // A result shows our default banner, bundled with the app, not a stand-in.
+    expect(DEFAULT_BANNER_URL).not.toBe(banner.poster);
+    expect(screen.getByTestId('search-banner-image').props.source[0].uri).toBe(DEFAULT_BANNER_URL);
     fireEvent.press(screen.getByRole('image', { name: 'Banner' }));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });

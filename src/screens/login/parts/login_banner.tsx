@@ -7,8 +7,8 @@ import { colors } from '../../../theme';
 import { IMAGE_SIZES } from '../../../widgets/icon_data';
 import { Shimmer } from '../../../widgets/shimmer';
 
-const LOCAL_PATH = 'assets/images/homescreen/aquamanb.jpeg';
-const LOCAL_PICTURE = require('../../../../assets/images/homescreen/aquamanb.jpeg');
+const LOCAL_PATH = 'assets/images/homescreen/aquamanb.webp';
+const LOCAL_PICTURE = require('../../../../assets/images/homescreen/aquamanb.webp');
 const LOCAL_ASPECT = IMAGE_SIZES[LOCAL_PATH].width / IMAGE_SIZES[LOCAL_PATH].height;
 
 type Props = {

@@ -10,10 +10,16 @@ export function OnboardingPage({
   page,
   width,
   shown,
+  loadPicture = true,
+  onPicture,
 }: {
   page: Page;
   width: number;
   shown: boolean;
+  /** False until the page's picture may be fetched. */
+  loadPicture?: boolean;
+  /** Called once the picture has loaded or failed. */
+  onPicture?: () => void;
 }) {
   return (
     <View
@@ -22,7 +28,9 @@ export function OnboardingPage({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <Image
-        source={page.image}
+        source={loadPicture ? page.image : undefined}
+        onLoad={onPicture}
+        onError={onPicture}
         style={styles.picture}
         resizeMode="cover"
         // The pictures only set the mood: the title says what the page is about.

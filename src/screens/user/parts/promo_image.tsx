@@ -6,8 +6,8 @@ import { radii } from '../../../theme';
 import { IMAGE_SIZES } from '../../../widgets/icon_data';
 import { Shimmer } from '../../../widgets/shimmer';
 
-const FALLBACK_PATH = 'assets/images/homescreen/aquamanb.jpeg';
-const FALLBACK = require('../../../../assets/images/homescreen/aquamanb.jpeg');
+const FALLBACK_PATH = 'assets/images/homescreen/aquamanb.webp';
+const FALLBACK = require('../../../../assets/images/homescreen/aquamanb.webp');
 const FALLBACK_ASPECT = IMAGE_SIZES[FALLBACK_PATH].width / IMAGE_SIZES[FALLBACK_PATH].height;
 
 /**

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SizeConfig } from '../../../../size_config';
 import { radii } from '../../../../theme';
 
-const FALLBACK = require('../../../../../assets/images/homescreen/aquamanb.jpeg');
+const FALLBACK = require('../../../../../assets/images/homescreen/aquamanb.webp');
 
 /**
  * The promotional picture: the banner's poster once it has loaded; the app's own picture while it

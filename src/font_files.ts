@@ -1,0 +1,32 @@
+import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
+import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
+import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
+import { Kanit_700Bold } from '@expo-google-fonts/kanit/700Bold';
+import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
+import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
+import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
+import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
+import { Prompt_800ExtraBold } from '@expo-google-fonts/prompt/800ExtraBold';
+import { Prompt_900Black } from '@expo-google-fonts/prompt/900Black';
+
+import type { fonts } from './theme';
+
+/**
+ * The typefaces, by the names `fonts` in theme.ts registers them under: the packaged TTFs, one
+ * module per face so that only these ten ship (the browser build has its own, smaller files).
+ */
+export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
+  Prompt_400Regular,
+  Prompt_500Medium,
+  Prompt_600SemiBold,
+  Prompt_700Bold,
+  Prompt_800ExtraBold,
+  Prompt_900Black,
+  Kanit_400Regular,
+  Kanit_500Medium,
+  Kanit_600SemiBold,
+  Kanit_700Bold,
+};
+
+/** Phones read the faces from the app's own files: nothing to fetch ahead. */
+export function preloadFonts(): void {}
