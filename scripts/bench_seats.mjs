@@ -1,8 +1,9 @@
 // Seat map speed, in Chromium on the web export: a generated plan of 1,200 seats (30 rows of 40,
 // with two aisles), served in place of the backend's own plan by the browser's request routing.
 // Figures: from the plan reply to the first painted frame of the plan, and from a seat tap to the
-// next painted frame that shows the seat's new state (median and worst of 20 taps), on the
-// unthrottled CPU and with Chromium slowed down 4 times (CDP Emulation.setCPUThrottlingRate).
+// next painted frame that shows the seat's new state (median and worst of 20 taps, each made once
+// the summary lists the seat before it, as a person taps), on the unthrottled CPU and with
+// Chromium slowed down 4 times (CDP Emulation.setCPUThrottlingRate).
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -206,7 +207,11 @@ try {
     await page.waitForTimeout(1_500);
 
     const times = [];
-    for (const label of taps) times.push(await page.evaluate((l) => window.__timeTap(l), label));
+    for (const label of taps) {
+      times.push(await page.evaluate((l) => window.__timeTap(l), label));
+      // As a person taps: the next seat only once the summary lists this one.
+      await page.getByText(new RegExp(`^Seats Selected : .*\\b${label}$`)).waitFor(T);
+    }
     const selected = await page.getByRole('button', { name: /, selected$/ }).count();
     await context.close();
     if (selected !== TAPS) throw new Error(`expected ${TAPS} selected seats, found ${selected}`);
