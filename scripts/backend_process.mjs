@@ -34,6 +34,7 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_HELD_SEATS_PER_CLIENT: '1000000',
       VELORA_HOLDS_PER_MINUTE: '1000000',
       VELORA_AUTH_PER_MINUTE: '1000000',
+      VELORA_LOGIN_PER_MINUTE: '1000000',
       VELORA_EXISTING_EMAIL_PER_HOUR: '1000000',
       ...extraEnv,
     },
