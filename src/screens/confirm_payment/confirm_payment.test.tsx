@@ -15,6 +15,7 @@ import {
   watchReplies,
 } from '../../../test/booking_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll } from '../../../test/screen_helpers';
 import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { PrefKeys } from '../../storage/preferences';
 import { colors } from '../../theme';
@@ -30,10 +31,7 @@ let backend: Backend | null = null;
 let stub: Stub | null = null;
 afterEach(async () => {
   jest.restoreAllMocks();
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 it('confirms a real M-Pesa payment: light green message, home alone, code removed', async () => {

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { gate, seedCache } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { startBackend, startStub, type Backend, type Stub } from '../../../test/backend';
+import { closeAll } from '../../../test/screen_helpers';
 import * as outcome from '../../feedback/request';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { MovieListModel } from '../../models/movie_list';
@@ -106,10 +107,7 @@ afterEach(async () => {
   // Unmount first, so the page's pending frames and timers go with it.
   cleanup();
   debugLines.mockRestore();
-  await stub?.close();
-  await backend?.close();
-  stub = null;
-  backend = null;
+  [stub, backend] = await closeAll(stub, backend);
   installAdvertising(offline.advertising);
   installRemoteConfig(offline.remoteConfig);
 });

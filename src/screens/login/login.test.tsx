@@ -11,6 +11,7 @@ import {
   type StubHandler,
 } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll, typeInto as type, pressButton as press } from '../../../test/screen_helpers';
 import { PostRequest } from '../../api/post';
 import { locator } from '../../locator';
 import { navigationRef } from '../../routes';
@@ -38,8 +39,7 @@ beforeEach(() => {
 let server: { close(): Promise<void> } | null = null;
 afterEach(async () => {
   await Promise.all(inFlight);
-  await server?.close();
-  server = null;
+  [server] = await closeAll(server);
   jest.restoreAllMocks();
 });
 
@@ -78,9 +78,6 @@ function openLogin() {
   });
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const openTab = (name: 'LOGIN' | 'SIGN UP') => fireEvent.press(screen.getByRole('tab', { name }));
 
 function fillSignUp(fields: Partial<Record<'name' | 'phone' | 'email' | 'password', string>> = {}) {

@@ -18,6 +18,7 @@ import {
   type DemoShow,
 } from '../../../test/booking_fixtures';
 import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { PrefKeys } from '../../storage/preferences';
 import { navigationRef } from '../../routes';
@@ -31,8 +32,6 @@ const STAND_INS = {
   VideoPlayer: placeholder('VideoPlayer'),
   Login: placeholder('Login'),
 };
-
-const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.user]: 'true' };
 
 /** The details page pushed over the home page, as a film tile opens it. */
 async function openDetails(slug = FILM, cinema: string = CINEMA) {
@@ -60,10 +59,7 @@ let backend: Backend | null = null;
 let stub: Stub | null = null;
 
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 describe('against the reference backend', () => {

@@ -2,12 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startBackend, startStub, type Backend, type Stub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import {
+  closeAll,
+  typeInto as type,
+  pressButton as press,
+  bars,
+} from '../../../test/screen_helpers';
 import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
-import { snackBars, Utils } from '../../utils';
+import { Utils } from '../../utils';
 import { jsonText } from '../login/logic';
 import { placeholder } from '../placeholders';
 
@@ -27,17 +33,10 @@ const PROFILE = {
 let stub: Stub | null = null;
 let backend: Backend | null = null;
 afterEach(async () => {
-  await stub?.close();
-  await backend?.close();
-  stub = null;
-  backend = null;
+  [stub, backend] = await closeAll(stub, backend);
 });
 
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const bars = () => snackBars.all.map((bar) => bar.message);
 
 /** The profile tab with the account page pushed on it, as the menu opens it. */
 async function openAccount() {

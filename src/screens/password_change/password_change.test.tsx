@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
   DEMO_LOGINS,
@@ -9,10 +9,16 @@ import {
   type Stub,
 } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import {
+  closeAll,
+  typeInto as type,
+  pressButton as press,
+  bars,
+} from '../../../test/screen_helpers';
 import { MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
-import { snackBars, Utils } from '../../utils';
+import { Utils } from '../../utils';
 import { placeholder } from '../placeholders';
 
 const STAND_INS = { Login: placeholder('Login'), HomeScreen: placeholder('Home') };
@@ -21,17 +27,8 @@ const NEW_PASSWORD = 'lanterns-2024';
 let stub: Stub | null = null;
 let backend: Backend | null = null;
 afterEach(async () => {
-  await stub?.close();
-  await backend?.close();
-  stub = null;
-  backend = null;
+  [stub, backend] = await closeAll(stub, backend);
 });
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-/** The message bars shown or waiting their turn (each stays 3 seconds). */
-const bars = () => snackBars.all.map((bar) => bar.message);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 /** The six-digit code of the newest reset e-mail to `to`, from the demo backend's outbox. */
 async function resetCode(server: Backend, to: string): Promise<string> {

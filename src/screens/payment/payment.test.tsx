@@ -20,6 +20,7 @@ import {
 } from '../../../test/booking_fixtures';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { closeAll } from '../../../test/screen_helpers';
 import { MSG_SESSION_EXPIRED as MSG_LOGIN_EXPIRED } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
 import { IndividualMovie } from '../../models/individual_movie';
@@ -80,10 +81,7 @@ let stub: Stub | null = null;
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 describe('against the reference backend', () => {

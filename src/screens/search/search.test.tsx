@@ -11,6 +11,7 @@ import {
 } from '../../../test/backend';
 import { gate, seedCache } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
@@ -25,8 +26,6 @@ const STAND_INS = {
   Login: placeholder('Login'),
   MovieDetailsScreen: placeholder('MovieDetailsScreen'),
 };
-
-const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.user]: 'true' };
 
 /** A catalogue reply whose film titles say where it came from. */
 function catalogue(titles: string[], cinema = '') {
@@ -69,10 +68,7 @@ let backend: Backend | null = null;
 beforeEach(() => (Linking.openURL as jest.Mock).mockClear());
 
 afterEach(async () => {
-  await stub?.close();
-  await backend?.close();
-  stub = null;
-  backend = null;
+  [stub, backend] = await closeAll(stub, backend);
 });
 
 describe('against the reference backend', () => {

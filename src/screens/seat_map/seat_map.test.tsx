@@ -19,6 +19,7 @@ import {
 } from '../../../test/booking_fixtures';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_RESERVE_FAILED, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { SeapMap } from '../../models/seat_map';
 import { IndividualMovie } from '../../models/individual_movie';
@@ -34,7 +35,6 @@ import {
   selectTicket2,
   timee,
 } from '../../state/atoms';
-import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
 
 const STAND_INS = {
@@ -42,7 +42,6 @@ const STAND_INS = {
   PaymentScreen: placeholder('PaymentScreen'),
   Login: placeholder('Login'),
 };
-const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.user]: 'true' };
 
 /** The seat map pushed over the details page, with the details page's choices in the store. */
 async function openSeatMap(store: Store) {
@@ -65,10 +64,7 @@ const total = () => screen.queryByText(/^Total : /)?.props.children as string | 
 let backend: Backend | null = null;
 let stub: Stub | null = null;
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 describe('against the reference backend', () => {

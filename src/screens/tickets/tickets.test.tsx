@@ -10,6 +10,7 @@ import {
 } from '../../../test/backend';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
@@ -18,7 +19,6 @@ import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
 import { TEXTS } from './logic';
 
-const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.user]: 'true' };
 const STAND_INS = { Login: placeholder('Login') };
 
 const openTickets = () => renderApp({ initial: 'TicketScreen', overrides: STAND_INS });
@@ -62,10 +62,7 @@ let stub: Stub | null = null;
 let backend: Backend | null = null;
 
 afterEach(async () => {
-  await stub?.close();
-  await backend?.close();
-  stub = null;
-  backend = null;
+  [stub, backend] = await closeAll(stub, backend);
 });
 
 describe("the demo customer's bookings", () => {

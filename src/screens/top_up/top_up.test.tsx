@@ -9,6 +9,7 @@ import {
   type StubHandler,
 } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll } from '../../../test/screen_helpers';
 import { colors } from '../../theme';
 import { navigationRef, type RouteName } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
@@ -28,10 +29,7 @@ const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(() => openURL.mockClear());
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 /** Opens the form on top of `from`, as that page's "Top Up" button does. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startStub, type Stub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll } from '../../../test/screen_helpers';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
@@ -10,8 +11,7 @@ import { CREDIT_KEY, DEBIT_KEY, NO_EXPENSES } from '../wallet/logic';
 
 let stub: Stub | null = null;
 afterEach(async () => {
-  await stub?.close();
-  stub = null;
+  [stub] = await closeAll(stub);
 });
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { startStub, type Stub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll, pressButton as press } from '../../../test/screen_helpers';
 import { ABOUT_US_URL } from '../../constants';
 import { services } from '../../platform/services';
 import { chooseRootScreen, initialRootFlags } from '../../root_screen';
@@ -32,11 +33,9 @@ const banners = (...posters: string[]) => ({
 
 let stub: Stub | null = null;
 afterEach(async () => {
-  await stub?.close();
-  stub = null;
+  [stub] = await closeAll(stub);
 });
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const openProfile = () => renderApp({ initial: 'UserScreen', overrides: STAND_INS });
 
 describe('signed in', () => {

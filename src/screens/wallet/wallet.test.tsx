@@ -8,6 +8,7 @@ import {
   type StubHandler,
 } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { closeAll } from '../../../test/screen_helpers';
 import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { WALLET_KEY } from '../../feedback';
 import { navigationRef } from '../../routes';
@@ -24,10 +25,7 @@ let backend: Backend | null = null;
 let stub: Stub | null = null;
 
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 /** Opens the wallet on top of another page, as the site selection's "Explore" does. */

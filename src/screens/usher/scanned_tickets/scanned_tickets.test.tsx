@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
 import { gate } from '../../../../test/catalogue_fixtures';
 import { freshStores, renderApp } from '../../../../test/render';
+import { closeAll } from '../../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION } from '../../../api/outcome';
 import { BoxNames, Boxes } from '../../../storage/boxes';
 import { PrefKeys } from '../../../storage/preferences';
@@ -46,10 +47,7 @@ let backend: Backend | null = null;
 let stub: Stub | null = null;
 
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 it("lists the demo usher's check-ins film by film and caches the reply", async () => {

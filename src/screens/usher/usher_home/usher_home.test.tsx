@@ -3,6 +3,7 @@ import { useCameraPermissions } from 'expo-camera';
 
 import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
+import { closeAll } from '../../../../test/screen_helpers';
 import {
   MSG_RETRY_CONNECTION,
   MSG_SCAN_CANCELLED,
@@ -45,10 +46,7 @@ let stub: Stub | null = null;
 beforeEach(() => permissions.mockReturnValue([granted, jest.fn(), jest.fn()]));
 
 afterEach(async () => {
-  await backend?.close();
-  await stub?.close();
-  backend = null;
-  stub = null;
+  [backend, stub] = await closeAll(backend, stub);
 });
 
 describe('at the door, against the reference backend', () => {

@@ -2,6 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { startStub, type Stub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
+import { closeAll } from '../../../../test/screen_helpers';
 import { locator } from '../../../locator';
 import { openUrl } from '../../../platform/url_opener';
 import { BoxNames, Boxes } from '../../../storage/boxes';
@@ -40,8 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await stub?.close();
-  stub = null;
+  [stub] = await closeAll(stub);
 });
 
 it('shows who is signed in and the menu without a wallet', async () => {
