@@ -1,3 +1,4 @@
+import { PAID_BOOKING } from '../../../test/ticket_fixtures';
 import { Datum } from '../../models/ticket_list';
 import {
   detailRows,
@@ -72,40 +73,32 @@ describe('rows', () => {
       r.right && `${r.right.label}: ${r.right.value}`,
     ]);
 
-  it('shows a full booking in the six rows, in order', () => {
-    expect(
-      values({
-        id: 41,
-        name: 'Amina Otieno',
-        showdate: '05/06/2023',
-        showtime: '19:30',
-        payment_type: 'mpesa',
-        transaction_order_id: 'QK7XYZ',
-        transaction_amount: '2400.00',
-        status: 'success',
-        data: 'email_sent',
-        seats: 'C7, C8, C9',
-        no_of_tickets: 3,
-        ticket_status: 'unused',
-      }),
-    ).toEqual([
-      ['Ticket ID: #41', 'Name: Amina Otieno'],
-      ['Show Date: 05 Jun 2023', 'Show Time: 19:30'],
-      ['Payment Method: MPESA', 'Transaction Code: QK7XYZ'],
-      ['Ticket Amount: KES 2,400', 'Status: CONFIRMED'],
-      ['Seat(s): C7, C8, C9', 'No. of Ticket(s): x3'],
-      ['Ticket Status: UNUSED', null],
-    ]);
-  });
-
-  it('shows empty values for a bare booking', () => {
-    expect(values({})).toEqual([
-      ['Ticket ID: #', 'Name: '],
-      ['Show Date: ', 'Show Time: '],
-      ['Payment Method: ', 'Transaction Code: '],
-      ['Ticket Amount: KES 0', 'Status: '],
-      ['Seat(s): ', 'No. of Ticket(s): x'],
-      ['Ticket Status: ', null],
-    ]);
+  it.each([
+    [
+      'a full booking in the six rows, in order',
+      PAID_BOOKING,
+      [
+        ['Ticket ID: #41', 'Name: Amani Otieno'],
+        ['Show Date: 05 Jun 2023', 'Show Time: 19:30'],
+        ['Payment Method: MPESA', 'Transaction Code: QK7XYZ'],
+        ['Ticket Amount: KES 2,400', 'Status: CONFIRMED'],
+        ['Seat(s): C7, C8, C9', 'No. of Ticket(s): x3'],
+        ['Ticket Status: UNUSED', null],
+      ],
+    ],
+    [
+      'empty values for a bare booking',
+      {},
+      [
+        ['Ticket ID: #', 'Name: '],
+        ['Show Date: ', 'Show Time: '],
+        ['Payment Method: ', 'Transaction Code: '],
+        ['Ticket Amount: KES 0', 'Status: '],
+        ['Seat(s): ', 'No. of Ticket(s): x'],
+        ['Ticket Status: ', null],
+      ],
+    ],
+  ])('shows %s', (_what, json, rows) => {
+    expect(values(json)).toEqual(rows);
   });
 });

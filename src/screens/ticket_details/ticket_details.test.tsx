@@ -3,28 +3,13 @@ import QRCode from 'react-native-qrcode-svg';
 import { StyleSheet } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../../../test/render';
+import { PAID_BOOKING } from '../../../test/ticket_fixtures';
 import { navigationRef } from '../../routes';
 import { colors } from '../../theme';
 import { Utils } from '../../utils';
 import { placeholder } from '../placeholders';
 
-const paid = {
-  id: 41,
-  handle: 'VLR-41-7Q2K',
-  movie_name: 'Orbit of Ashes',
-  cinema: 'Velora Lakeside',
-  name: 'Amani Otieno',
-  showdate: '05/06/2023',
-  showtime: '19:30',
-  payment_type: 'mpesa',
-  transaction_order_id: 'QK7XYZ',
-  transaction_amount: '2400.00',
-  status: 'success',
-  data: 'email_sent',
-  seats: 'C7, C8, C9',
-  no_of_tickets: 3,
-  ticket_status: 'unused',
-};
+const paid = PAID_BOOKING;
 
 async function open(ticket: Record<string, unknown>) {
   await freshStores();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
 import { gate } from '../../../../test/catalogue_fixtures';
@@ -8,9 +8,6 @@ import { MSG_CHECK_CONNECTION } from '../../../api/outcome';
 import { BoxNames, Boxes } from '../../../storage/boxes';
 import { PrefKeys } from '../../../storage/preferences';
 import { EMPTY_TEXT, SEARCH_HINT, TICKETS_KEY } from './logic';
-
-// A loaded machine answers slower than a person would wait; the screens are not timed here.
-configure({ asyncUtilTimeout: 5_000 });
 
 const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.usher]: 'true' };
 

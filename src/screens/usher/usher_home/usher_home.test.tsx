@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 
 import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
@@ -14,9 +14,6 @@ import { navigationRef } from '../../../routes';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
 import { CHECK_IN_LABEL, CONFIRMATION_TITLE, MSG_CAMERA_REFUSED, TICKET_LABEL } from './logic';
-
-// A loaded machine answers slower than a person would wait; the screens are not timed here.
-configure({ asyncUtilTimeout: 5_000 });
 
 // The camera itself is the library's test double; only the permission hook is scripted here.
 jest.mock('expo-camera', () => ({

@@ -1,22 +1,12 @@
+import { SCANNED_TICKET } from '../../../../test/ticket_fixtures';
 import { Datum } from '../../../models/ticket_list';
 import { ticketStatusText } from '../../ticket_details/logic';
 import { detailRows, qrContent, statusColour, statusText, ticketStatusColour } from './logic';
 
 /** A paid, unused ticket as "ticket-details" returns it. */
 const paid = {
-  id: 41,
-  handle: 'h-41',
-  seats: 'F5, F6',
-  name: 'Jane Doe',
-  transaction_order_id: 'VWL123456789',
+  ...SCANNED_TICKET,
   payment_type: 'wallet',
-  transaction_amount: '850.00',
-  status: 'success',
-  movie_name: 'The River',
-  cinema: 'Velora Lakeside',
-  showdate: '05/06/2023',
-  showtime: '18:30',
-  no_of_tickets: 2,
   data: 'email_sent',
   ticket_status: 'unused',
 };
@@ -56,26 +46,33 @@ describe('detailRows', () => {
   const cells = (t: Datum) =>
     detailRows(t).map(({ left, right }) => [left.label, left.value, right?.label, right?.value]);
 
-  it('lays the six rows out in order', () => {
-    expect(cells(ticket())).toEqual([
-      ['Ticket ID', '#41', 'Name', 'Jane Doe'],
-      ['Show Date', '05 Jun 2023', 'Show Time', '18:30'],
-      ['Payment Method', 'WALLET', 'Transaction Code', 'VWL123456789'],
-      ['Ticket Amount', 'KES 850', 'Status', 'CONFIRMED'],
-      ['Seat(s)', 'F5, F6', 'No. of Ticket(s)', 'x2'],
-      ['Ticket Status', 'UNUSED', undefined, undefined],
-    ]);
-  });
-
-  it('shows empty values for a record with nothing in it', () => {
-    expect(cells(Datum.fromJson({}))).toEqual([
-      ['Ticket ID', '#', 'Name', ''],
-      ['Show Date', '', 'Show Time', ''],
-      ['Payment Method', '', 'Transaction Code', ''],
-      ['Ticket Amount', 'KES 0', 'Status', ''],
-      ['Seat(s)', '', 'No. of Ticket(s)', 'x'],
-      ['Ticket Status', '', undefined, undefined],
-    ]);
+  it.each([
+    [
+      'lays the six rows out in order',
+      ticket(),
+      [
+        ['Ticket ID', '#41', 'Name', 'Jane Doe'],
+        ['Show Date', '05 Jun 2023', 'Show Time', '18:30'],
+        ['Payment Method', 'WALLET', 'Transaction Code', 'VWL123456789'],
+        ['Ticket Amount', 'KES 850', 'Status', 'CONFIRMED'],
+        ['Seat(s)', 'F5, F6', 'No. of Ticket(s)', 'x2'],
+        ['Ticket Status', 'UNUSED', undefined, undefined],
+      ],
+    ],
+    [
+      'shows empty values for a record with nothing in it',
+      Datum.fromJson({}),
+      [
+        ['Ticket ID', '#', 'Name', ''],
+        ['Show Date', '', 'Show Time', ''],
+        ['Payment Method', '', 'Transaction Code', ''],
+        ['Ticket Amount', 'KES 0', 'Status', ''],
+        ['Seat(s)', '', 'No. of Ticket(s)', 'x'],
+        ['Ticket Status', '', undefined, undefined],
+      ],
+    ],
+  ])('%s', (_what, record, rows) => {
+    expect(cells(record)).toEqual(rows);
   });
 
   it('colours the two status values and nothing else', () => {

@@ -1,30 +1,13 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
+import { SCANNED_TICKET } from '../../../../test/ticket_fixtures';
 import { navigationRef } from '../../../routes';
 import { colors } from '../../../theme';
 import { TEXTS } from './logic';
 
-// A loaded machine answers slower than a person would wait; the screens are not timed here.
-configure({ asyncUtilTimeout: 5_000 });
-
-const paid = {
-  id: 41,
-  handle: 'h-41',
-  seats: 'F5, F6',
-  name: 'Jane Doe',
-  transaction_order_id: 'VWL123456789',
-  payment_type: 'mpesa',
-  transaction_amount: '850.00',
-  status: 'success',
-  movie_name: 'The River',
-  cinema: 'Velora Lakeside',
-  showdate: '05/06/2023',
-  showtime: '18:30',
-  no_of_tickets: 2,
-  ticket_status: 'used',
-};
+const paid = { ...SCANNED_TICKET, payment_type: 'mpesa', ticket_status: 'used' };
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

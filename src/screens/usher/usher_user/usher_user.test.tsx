@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startStub, type Stub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
@@ -9,9 +9,6 @@ import { BoxNames, Boxes } from '../../../storage/boxes';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
 import { ABOUT_US_URL } from '../../../constants';
-
-// A loaded machine answers slower than a person would wait; the screens are not timed here.
-configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock('../../../platform/url_opener', () => ({ openUrl: jest.fn(async () => true) }));
 
