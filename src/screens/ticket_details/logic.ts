@@ -44,6 +44,16 @@ export function hasQrCode(booking: Datum): boolean {
   return booking.status === PAID;
 }
 
+/** What the card shows under its rows: a QR code of `value`, the refund block, or nothing. */
+export type Below = { kind: 'qr'; value: string } | { kind: 'failed' } | null;
+
+/** The customer's code holds the booking's handle; a paid booking without one has nothing to encode. */
+export function qrContent(booking: Datum): Below {
+  if (!hasQrCode(booking)) return { kind: 'failed' };
+  const handle = booking.handle ?? '';
+  return handle === '' ? null : { kind: 'qr', value: handle };
+}
+
 export type Cell = { label: string; value: string; colour?: ColourName };
 export type Row = { left: Cell; right: Cell | null };
 

@@ -1,19 +1,10 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tryDecode } from '../../../models/decode';
 import { Datum } from '../../../models/ticket_list';
 import type { ScreenProps } from '../../../routes';
-import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
-import { colors, radii, spacing } from '../../../theme';
-import { AppText } from '../../../widgets/app_text';
-import { MySeparator } from '../../../widgets/my_separator';
-import { NetworkImage } from '../../../widgets/network_image';
-import { BackButton } from '../../forgot_password/parts/back_button';
-import type { Cell } from '../../ticket_details/logic';
-import { TicketQr } from '../../ticket_details/parts/ticket_qr';
-import { TEXTS, detailRows, qrContent } from './logic';
+import { TicketPage } from '../../ticket_details/parts/ticket_page';
+import { detailRows, qrContent } from './logic';
 
 /**
  * A ticket the usher has just looked up: the film, the show, the buyer, the payment and whether
@@ -24,95 +15,12 @@ export function UsherTicketDetails({ route, navigation }: ScreenProps<'UsherTick
     () => tryDecode(Datum, route.params.ticket) ?? new Datum(),
     [route.params.ticket],
   );
-  const top = useSafeAreaInsets().top;
-  const poster = getProportionateScreenWidth(60);
-  const below = qrContent(ticket);
-
   return (
-    <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top + spacing.sm }]}>
-        <BackButton onPress={() => navigation.goBack()} />
-        <AppText preset="subheading" role="heading" style={styles.title}>
-          {TEXTS.title}
-        </AppText>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <View style={styles.film}>
-            <NetworkImage uri={ticket.poster} width={poster} height={poster} borderRadius={8} />
-            <View style={styles.filmText}>
-              <AppText preset="subheading" weight={500}>
-                {ticket.movieName ?? ''}
-              </AppText>
-              <AppText preset="caption" weight={300}>
-                {ticket.cinema ?? ''}
-              </AppText>
-            </View>
-          </View>
-          <MySeparator height={1} color={colors.white} />
-          <View style={styles.rows}>
-            {detailRows(ticket).map(({ left, right }) => (
-              <View key={left.label} style={styles.row}>
-                <Column cell={left} end={false} />
-                {right ? <Column cell={right} end /> : null}
-              </View>
-            ))}
-          </View>
-          <MySeparator height={1} color={colors.white} />
-          {below?.kind === 'qr' ? (
-            <TicketQr value={below.value} label={TEXTS.qrLabel} />
-          ) : below?.kind === 'failed' ? (
-            <View style={styles.failed}>
-              <AppText weight={500} style={styles.failedText}>
-                {TEXTS.failed}
-              </AppText>
-              <AppText preset="caption" weight={500}>
-                {TEXTS.refund}
-              </AppText>
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+    <TicketPage
+      ticket={ticket}
+      rows={detailRows(ticket)}
+      below={qrContent(ticket)}
+      onBack={() => navigation.goBack()}
+    />
   );
 }
-
-function Column({ cell, end }: { cell: Cell; end: boolean }) {
-  return (
-    <View style={[styles.column, end && styles.columnEnd]}>
-      <AppText preset="caption" weight={500}>
-        {cell.label}
-      </AppText>
-      <AppText
-        preset="caption"
-        style={[end && styles.textEnd, cell.colour ? { color: colors[cell.colour] } : null]}
-      >
-        {cell.value}
-      </AppText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
-    backgroundColor: colors.black,
-  },
-  title: { flex: 1 },
-  scroll: { padding: spacing.lg },
-  card: { backgroundColor: colors.card, borderRadius: radii.card, padding: spacing.lg, gap: 16 },
-  film: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  filmText: { flex: 1, gap: spacing.xxs },
-  rows: { gap: getProportionateScreenHeight(30) },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  column: { flex: 1, alignItems: 'flex-start', gap: spacing.xxs },
-  columnEnd: { alignItems: 'flex-end' },
-  textEnd: { textAlign: 'right' },
-  failed: { height: 150, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
-  failedText: { fontSize: 60, color: colors.accent, lineHeight: 72 },
-});

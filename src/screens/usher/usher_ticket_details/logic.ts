@@ -3,6 +3,7 @@ import {
   detailRows as customerRows,
   hasQrCode,
   ticketStatusText,
+  type Below,
   type ColourName,
   type Row,
 } from '../../ticket_details/logic';
@@ -53,9 +54,7 @@ export function detailRows(ticket: Datum): Row[] {
  * What goes below the card: for a paid ticket a QR code of its id as text, otherwise the FAILED
  * block. A paid ticket without an id has nothing to encode: null, and neither is drawn.
  */
-export function qrContent(
-  ticket: Datum,
-): { kind: 'qr'; value: string } | { kind: 'failed' } | null {
+export function qrContent(ticket: Datum): Below {
   if (!hasQrCode(ticket)) return { kind: 'failed' };
   return ticket.id === null ? null : { kind: 'qr', value: String(ticket.id) };
 }
