@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radii, spacing } from '../../../theme';
+import { AppText } from '../../../widgets/app_text';
+import { AssetIcon } from '../../../widgets/asset_icon';
+import { TEXTS } from '../logic';
+
+/** Who is signed in, with the logout button; the customer's and the usher's profile share it. */
+export function ProfileHeader({
+  name,
+  email,
+  onLogout,
+}: {
+  name: string;
+  email: string;
+  onLogout: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.avatar}>
+        <AssetIcon path="assets/images/homescreen/user.svg" width={28} height={28} />
+      </View>
+      <View style={styles.who}>
+        <AppText preset="subheading" weight={700} numberOfLines={1}>
+          {name}
+        </AppText>
+        <AppText preset="caption" weight={300} numberOfLines={1}>
+          {email}
+        </AppText>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={TEXTS.logout}
+        onPress={onLogout}
+        hitSlop={8}
+        style={styles.logout}
+      >
+        <AssetIcon path="assets/images/homescreen/logout.svg" width={24} height={24} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The version line and the credits under the profile menu. */
+export function VersionFooter() {
+  return (
+    <View style={styles.footer}>
+      <AppText preset="caption" style={styles.centred}>
+        {TEXTS.version}
+      </AppText>
+      {TEXTS.credits.map((line) => (
+        <AppText key={line} preset="small" style={[styles.centred, styles.muted]}>
+          {line}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radii.card,
+    padding: spacing.md,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.card,
+    backgroundColor: colors.cardRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, gap: spacing.xxs },
+  logout: { padding: spacing.sm },
+  footer: { gap: spacing.xxs, marginTop: spacing.md },
+  centred: { textAlign: 'center' },
+  muted: { color: colors.muted },
+});
