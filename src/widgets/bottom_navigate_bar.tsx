@@ -88,15 +88,36 @@ export type BottomNavigateBarProps = {
 
 /** The customer's bottom bar: Home, Search, Ticket and Profile. */
 export function BottomNavigateBar({ menu, home, ticket, search, profile }: BottomNavigateBarProps) {
+  const open = (tapped: MenuState) => {
+    const destination = tabDestination(menu, tapped);
+    if (destination) Utils.push(destination, { tabSwitch: true });
+  };
+  return (
+    <TabBar
+      tabs={TABS}
+      active={{
+        [MenuState.home]: home,
+        [MenuState.search]: search,
+        [MenuState.ticket]: ticket,
+        [MenuState.profile]: profile,
+      }}
+      open={open}
+    />
+  );
+}
+
+type TabBarProps<S extends MenuState> = {
+  tabs: readonly { state: S; label: string; icon: IconPath; activeIcon: IconPath }[];
+  /** Which tab is drawn active. */
+  active: Record<S, boolean>;
+  open: (tapped: S) => void;
+};
+
+/** The row of tabs both bottom bars draw; each bar decides where a tab leads. */
+export function TabBar<S extends MenuState>({ tabs, active, open }: TabBarProps<S>) {
   const navigation = useNavigation();
   const route = useRoute();
   const insets = useSafeAreaInsets();
-  const active: Record<MenuState, boolean> = {
-    [MenuState.home]: home,
-    [MenuState.search]: search,
-    [MenuState.ticket]: ticket,
-    [MenuState.profile]: profile,
-  };
 
   // Also set from the page itself, so leaving a tab page runs without a transition too.
   const pushedByTab = isTabSwitch(route.params);
@@ -104,14 +125,9 @@ export function BottomNavigateBar({ menu, home, ticket, search, profile }: Botto
     if (pushedByTab) navigation.setOptions(tabScreenOptions(route.params));
   }, [navigation, pushedByTab, route.params]);
 
-  const open = (tapped: MenuState) => {
-    const destination = tabDestination(menu, tapped);
-    if (destination) Utils.push(destination, { tabSwitch: true });
-  };
-
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-      {TABS.map((tab) => {
+      {tabs.map((tab) => {
         const on = active[tab.state];
         const tint = on ? colors.accent : colors.white;
         return (

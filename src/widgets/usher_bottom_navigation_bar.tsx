@@ -1,15 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { MenuState } from '../enum';
 import type { RouteName } from '../routes';
-import { colors } from '../theme';
 import { Utils } from '../utils';
-import { AppText } from './app_text';
-import { AssetIcon, type IconPath } from './asset_icon';
-import { isTabSwitch, tabScreenOptions } from './bottom_navigate_bar';
+import { type IconPath } from './asset_icon';
+import { TabBar } from './bottom_navigate_bar';
 
 type UsherTab = MenuState.home | MenuState.ticket | MenuState.profile;
 type UsherRoute = Extract<RouteName, 'UsherHomeScreen' | 'ScannedTickets' | 'UsherUserScreen'>;
@@ -66,59 +59,19 @@ export function UsherBottomNavigationBar({
   profile,
   usedTickets,
 }: UsherBottomNavigationBarProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const insets = useSafeAreaInsets();
-  const active: Record<UsherTab, boolean> = {
-    [MenuState.home]: home,
-    [MenuState.ticket]: usedTickets,
-    [MenuState.profile]: profile,
-  };
-
-  // Also set from the page itself, so leaving a tab page runs without a transition too.
-  const pushedByTab = isTabSwitch(route.params);
-  useLayoutEffect(() => {
-    if (pushedByTab) navigation.setOptions(tabScreenOptions(route.params));
-  }, [navigation, pushedByTab, route.params]);
-
   const open = (tapped: UsherTab) => {
     const destination = usherTabDestination(menu, tapped);
     if (destination) Utils.push(destination, { tabSwitch: true });
   };
-
   return (
-    <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-      {USHER_TABS.map((tab) => {
-        const on = active[tab.state];
-        const tint = on ? colors.accent : colors.white;
-        return (
-          <Pressable
-            key={tab.state}
-            role="tab"
-            aria-selected={on}
-            accessibilityLabel={tab.label}
-            onPress={() => open(tab.state)}
-            style={styles.button}
-          >
-            <AssetIcon path={on ? tab.activeIcon : tab.icon} width={22} height={22} color={tint} />
-            <AppText preset="caption" weight={900} style={{ color: tint }}>
-              {tab.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar
+      tabs={USHER_TABS}
+      active={{
+        [MenuState.home]: home,
+        [MenuState.ticket]: usedTickets,
+        [MenuState.profile]: profile,
+      }}
+      open={open}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: colors.black,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 2 },
-});
