@@ -101,6 +101,18 @@ export const notificationModule = {
   load: (): Promise<NotificationsModule> => import('expo-notifications'),
 };
 
+/**
+ * Asks for alerts, badges and sounds and resolves with the permission status; the module is
+ * loaded here, on first use, rather than with the screen that asks.
+ */
+export async function requestNotificationPermission(): Promise<string> {
+  const module = await notificationModule.load();
+  const reply = await module.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  return reply.status;
+}
+
 let loading: Promise<{ api: LocalNotifications; module: NotificationsModule | null }> | null = null;
 
 /**

@@ -3,13 +3,13 @@
  * the wallet pre-load and the advertising banner. Each runs once per opening of the screen.
  */
 import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
 import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AD_UNIT_ID } from '../../constants';
 import { benchObserver, useCatalogue } from '../../feedback';
 import { locator } from '../../locator';
+import { requestNotificationPermission } from '../../notification_service';
 import { services } from '../../platform/services';
 import { moviesProvider } from '../../state/atoms';
 import { session } from '../../state/session';
@@ -43,14 +43,6 @@ export function useHomeCatalogue(site: string) {
   return catalogue;
 }
 
-/** Asks the push-notification service for alerts, badges and sounds. */
-const askPermission = async () =>
-  (
-    await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    })
-  ).status;
-
 /**
  * The notification prompt and the update dialog, checked on opening; at most one is up, the
  * update dialog first (it blocks).
@@ -62,9 +54,10 @@ export function useHomePrompts() {
   useEffect(() => {
     let open = true;
     const prefs = locator.prefs;
-    void notificationPromptNeeded(prefs.getBool(PrefKeys.notification), askPermission).then(
-      (needed) => needed && open && setNotification(true),
-    );
+    void notificationPromptNeeded(
+      prefs.getBool(PrefKeys.notification),
+      requestNotificationPermission,
+    ).then((needed) => needed && open && setNotification(true));
     void checkForUpdate(services.remoteConfig).then((required) => {
       // After the frame in progress, so the dialog opens over a drawn page.
       if (required) requestAnimationFrame(() => open && setUpdate(true));
