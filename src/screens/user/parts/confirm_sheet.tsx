@@ -24,6 +24,7 @@ export function ConfirmSheet({
 }) {
   const { height } = useWindowDimensions();
   const bottom = useSafeAreaInsets().bottom;
+  const name = question.replace(/\s*\n\s*/, ' ');
   return (
     <Modal
       transparent
@@ -31,7 +32,7 @@ export function ConfirmSheet({
       animationType="slide"
       onRequestClose={cancel.onPress}
       // The web draws the modal as the element with the dialog role: named by its question.
-      aria-label={question.replace(/\s*\n\s*/, ' ')}
+      aria-label={name}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -42,6 +43,11 @@ export function ConfirmSheet({
         />
         <View
           style={[styles.sheet, { minHeight: height * 0.27, paddingBottom: bottom + spacing.xl }]}
+          // The web gives the modal its dialog role only once it has slid in: the sheet is the
+          // named dialog from its first frame.
+          role="dialog"
+          aria-modal
+          aria-label={name}
           accessibilityViewIsModal
         >
           <AppText preset="subheading" style={styles.question}>
