@@ -17,7 +17,7 @@ import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
 import { DefaultInput } from '../../widgets/default_input';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { capitalizeWords } from '../../widgets/rules';
-import { BusyButton } from '../wallet/parts/busy_button';
+import { BusyButton } from '../../widgets/busy_button';
 import { TitleBar } from '../wallet/parts/title_bar';
 import {
   AMOUNT_EMPTY,

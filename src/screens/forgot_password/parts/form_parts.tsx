@@ -1,12 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { services } from '../../../platform/services';
-import { colors, labelStyle, spacing } from '../../../theme';
+import { labelStyle, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
-import { DefaultButton } from '../../../widgets/default_button';
-import type { FormHandle } from '../../../widgets/form';
-import { LoadingButton } from '../../../widgets/loading_button';
+import { SubmitButton as SharedSubmitButton } from '../../../widgets/submit_button';
 
 /** A form field under its label. */
 export function LabelledField({ label, children }: { label: string; children: ReactNode }) {
@@ -20,49 +17,9 @@ export function LabelledField({ label, children }: { label: string; children: Re
   );
 }
 
-const doNothing = () => undefined;
-
-/**
- * A form's full-width main button: checks the form, then runs the request with the bouncing dots
- * in the button's place (which ignore taps) until it settles.
- */
-export function SubmitButton({
-  form,
-  label,
-  submit,
-}: {
-  form: FormHandle;
-  label: string;
-  submit: () => Promise<void>;
-}) {
-  const [busy, setBusy] = useState(false);
-  const start = async () => {
-    setBusy(true);
-    try {
-      await submit();
-    } catch (error) {
-      services.crashReporting.captureException(error);
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <View style={styles.button}>
-      {busy ? (
-        <LoadingButton width={Infinity} radius={8} color={colors.accent} onPress={doNothing} />
-      ) : (
-        <DefaultButton
-          width={Infinity}
-          radius={8}
-          color={colors.accent}
-          label={label}
-          onPress={() => {
-            if (form.validate()) void start();
-          }}
-        />
-      )}
-    </View>
-  );
+/** The shared submit button, with the gap these forms leave above it. */
+export function SubmitButton(props: Omit<ComponentProps<typeof SharedSubmitButton>, 'style'>) {
+  return <SharedSubmitButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { SizeConfig } from '../../../size_config';
 import { colors, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
-import { BusyButton } from './busy_button';
+import { BusyButton } from '../../../widgets/busy_button';
 
 export const WELCOME = 'Welcome! We’re glad to have you here!';
 export const INVITATION =

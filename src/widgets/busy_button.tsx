@@ -1,11 +1,13 @@
-import { colors, radii } from '../../../theme';
-import { DefaultButton } from '../../../widgets/default_button';
-import { LoadingButton } from '../../../widgets/loading_button';
+import { memo } from 'react';
+
+import { colors, radii } from '../theme';
+import { DefaultButton } from './default_button';
+import { LoadingButton } from './loading_button';
 
 const doNothing = () => undefined;
 
-/** A full-width main button that turns into the loading button, which ignores taps, while busy. */
-export function BusyButton({
+/** A page's full-width main button; while its request runs, the loading button that ignores taps. */
+export const BusyButton = memo(function BusyButton({
   busy,
   label,
   onPress,
@@ -20,9 +22,9 @@ export function BusyButton({
     <DefaultButton
       width={Infinity}
       radius={radii.button}
-      onPress={onPress}
       label={label}
       color={colors.accent}
+      onPress={onPress}
     />
   );
-}
+});
