@@ -165,3 +165,19 @@ export async function startStub(
     },
   };
 }
+
+/**
+ * Runs `steps` with the app pointed at a loopback port nobody answers on (a stub opened and closed
+ * again), then puts the app's configuration back.
+ */
+export async function withNoServer(steps: () => Promise<void>): Promise<void> {
+  const stub = await startStub({});
+  const { baseUrl } = stub;
+  await stub.close();
+  ApiService.configure({ baseUrl });
+  try {
+    await steps();
+  } finally {
+    ApiService.resetConfiguration();
+  }
+}

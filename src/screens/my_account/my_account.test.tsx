@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, startStub, type Backend, type Stub } from '../../../test/backend';
+import {
+  withNoServer,
+  startBackend,
+  startStub,
+  type Backend,
+  type Stub,
+} from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import {
   closeAll,
@@ -8,7 +14,6 @@ import {
   pressButton as press,
   bars,
 } from '../../../test/screen_helpers';
-import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -69,12 +74,7 @@ describe('the account page', () => {
     await films.put('movies', { status: true });
     await (await Boxes.open(BoxNames.ticketList)).put('tickets', { status: true, data: [] });
     await (await Boxes.open(BoxNames.banners)).put('banners', { data: [] });
-    stub = await startStub({});
-    const { baseUrl } = stub;
-    await stub.close();
-    stub = null;
-    ApiService.configure({ baseUrl });
-    try {
+    await withNoServer(async () => {
       await openAccount();
       press('Delete Account');
       expect(screen.getByText('Are you sure you want to \n delete your account?')).toBeTruthy();
@@ -91,9 +91,7 @@ describe('the account page', () => {
       expect((await Boxes.open(BoxNames.movieList)).isEmpty).toBe(true);
       expect((await Boxes.open(BoxNames.ticketList)).isEmpty).toBe(true);
       expect((await Boxes.open(BoxNames.banners)).get('banners')).toEqual({ data: [] });
-    } finally {
-      ApiService.resetConfiguration();
-    }
+    });
   });
 });
 

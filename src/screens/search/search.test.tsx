@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import {
+  withNoServer,
   startBackend,
   startStub,
   type Backend,
@@ -12,7 +13,6 @@ import {
 import { gate, seedCache } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
-import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -310,18 +310,11 @@ describe('failures', () => {
   });
 
   it('with no server at all, shows the connection text and keeps the loader', async () => {
-    stub = await startStub({});
-    const { baseUrl } = stub;
-    await stub.close();
-    stub = null;
-    ApiService.configure({ baseUrl });
-    try {
+    await withNoServer(async () => {
       openSearch();
       expect(await screen.findByText(MSG_CHECK_CONNECTION)).toBeTruthy();
       expect(loader()).not.toBeNull();
-    } finally {
-      ApiService.resetConfiguration();
-    }
+    });
   });
 
   it('keeps the cached films on screen when the refresh fails', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 
 import {
+  withNoServer,
   startBackend,
   startStub,
   type Backend,
@@ -11,7 +12,6 @@ import {
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
-import { ApiService } from '../../api/api_service';
 import { MSG_CHECK_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -218,21 +218,14 @@ describe('failures', () => {
 
   it('opens a cached ticket and its QR code with no server at all', async () => {
     await seedTickets(bookings(booking(7, 0, { data: 'email_sent' })));
-    stub = await startStub({});
-    const { baseUrl } = stub;
-    await stub.close();
-    stub = null;
-    ApiService.configure({ baseUrl });
-    try {
+    await withNoServer(async () => {
       openTickets();
       expect(await screen.findByText(MSG_CHECK_CONNECTION)).toBeTruthy();
       fireEvent.press(within(screen.getByTestId('ticket-list')).getByRole('button'));
       expect(await screen.findByText('TICKET DETAILS')).toBeTruthy();
       expect(screen.getByText('CONFIRMED')).toBeTruthy();
       expect(screen.getByRole('img', { name: 'qr code' })).toBeTruthy();
-    } finally {
-      ApiService.resetConfiguration();
-    }
+    });
   });
 });
 
