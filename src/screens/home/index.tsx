@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MenuState, MovieType } from '../../enum';
 import type { ImaxFeature } from '../../models/movie_list';
@@ -14,7 +14,7 @@ import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomChip } from '../../widgets/custom_chip';
 import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
-import { LoaderOrRetry, pullDown } from '../../widgets/refreshable';
+import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
 import {
   useAdvert,
   useAfterFirstFrame,
@@ -143,9 +143,9 @@ export function HomeScreen() {
         {appBar}
         <View style={styles.body}>
           {loading || movies === null ? (
-            <ScrollView contentContainerStyle={styles.loaderBox} refreshControl={pullDown(refresh)}>
+            <RefreshableScrollView contentContainerStyle={styles.loaderBox} onRefresh={refresh}>
               <LoaderOrRetry failed={catalogue.failed} onRetry={refresh} />
-            </ScrollView>
+            </RefreshableScrollView>
           ) : (
             <FilmGrid
               films={gridFilms(movies, kind)}

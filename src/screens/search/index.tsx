@@ -17,7 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTextController } from '../../widgets/form';
-import { LoaderOrRetry, pullDown } from '../../widgets/refreshable';
+import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
   ALL,
@@ -83,8 +83,8 @@ export function SearchScreen() {
           testID="search-input"
         />
       </View>
-      <ScrollView
-        ref={scroll}
+      <RefreshableScrollView
+        scrollRef={scroll}
         testID="search-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -93,7 +93,7 @@ export function SearchScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // Pull to refresh: the loader, then the whole load again.
-        refreshControl={pullDown(() => reload())}
+        onRefresh={() => reload()}
       >
         <SearchBanner poster={banner.poster} link={banner.link} />
         <FilterRow filter={filter} onChoose={choose} />
@@ -113,7 +113,7 @@ export function SearchScreen() {
             />
           </View>
         )}
-      </ScrollView>
+      </RefreshableScrollView>
       <BottomNavigateBar
         menu={MenuState.search}
         home={false}

@@ -20,7 +20,7 @@ import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTextController, type TextController } from '../../widgets/form';
 import { NetworkImage } from '../../widgets/network_image';
-import { LoaderOrRetry } from '../../widgets/refreshable';
+import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
   bookingJson,
@@ -31,7 +31,6 @@ import {
   type TicketSplit,
 } from './logic';
 import { EmptyTickets } from './parts/empty_tickets';
-import { PullToRefreshScrollView } from './parts/pull_to_refresh';
 import { TicketTabBar } from './parts/tab_bar';
 import { TicketTile } from './parts/ticket_tile';
 import { VisitorPrompt } from './parts/visitor_prompt';
@@ -161,7 +160,7 @@ function TabPage({
       <View style={styles.search}>
         <SearchInput controller={search} hintText={TEXTS.searchHint} onChanged={onSearch} />
       </View>
-      <PullToRefreshScrollView
+      <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
@@ -174,7 +173,7 @@ function TabPage({
             onPress={() => Utils.push('TicketDetailsScreen', { ticket: bookingJson(booking) })}
           />
         ))}
-      </PullToRefreshScrollView>
+      </RefreshableScrollView>
     </View>
   );
 }

@@ -230,18 +230,5 @@ export function fetchesOnChoosing(tab: WalletType, expenses: PagedList): boolean
   return tab === WalletType.transaction && expenses.items.length === 0;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Pull to refresh where the platform draws none (the web): how far the spinner follows a drag.
-
-/** How far the spinner comes down at most, and how far it must come for a refresh. */
-export const PULL_MAX = 96;
-export const PULL_TRIGGER = 56;
-
-/** The spinner follows half the drag, up to its limit. */
-export function pullDistance(dy: number): number {
-  return Math.max(0, Math.min(PULL_MAX, dy / 2));
-}
-
-export function pullReleases(dy: number): boolean {
-  return dy / 2 >= PULL_TRIGGER;
-}
+// The web's pull to refresh lives with the shared list; its figures are tested with the wallet's.
+export { PULL_MAX, PULL_TRIGGER, pullDistance, pullReleases } from '../../widgets/pull_distance';

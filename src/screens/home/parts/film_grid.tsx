@@ -1,11 +1,11 @@
 import { useCallback, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MovieType } from '../../../enum';
 import type { ComingSoon, ImaxFeature } from '../../../models/movie_list';
 import { getProportionateScreenWidth } from '../../../size_config';
 import { ComingTile, MovieTille } from '../../../widgets/movie_tile';
-import { pullDown } from '../../../widgets/refreshable';
+import { RefreshableList } from '../../../widgets/refreshable';
 
 type GridFilm = ImaxFeature | ComingSoon;
 
@@ -32,7 +32,7 @@ export function FilmGrid({ films, kind, header, footer, onRefresh }: Props) {
     [kind],
   );
   return (
-    <FlatList
+    <RefreshableList
       key={kind}
       testID="home-grid"
       data={films as GridFilm[]}
@@ -46,7 +46,7 @@ export function FilmGrid({ films, kind, header, footer, onRefresh }: Props) {
       maxToRenderPerBatch={6}
       windowSize={5}
       // The gesture ends at once; the loader shows the progress.
-      refreshControl={pullDown(onRefresh)}
+      onRefresh={onRefresh}
     />
   );
 }

@@ -13,10 +13,9 @@ import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { useTextController } from '../../../widgets/form';
-import { LoaderOrRetry } from '../../../widgets/refreshable';
+import { LoaderOrRetry, RefreshableScrollView } from '../../../widgets/refreshable';
 import { SearchInput } from '../../../widgets/search_input';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
-import { PullToRefreshScrollView } from '../../tickets/parts/pull_to_refresh';
 import { EMPTY_TEXT, SEARCH_HINT, TICKETS_KEY, filterRows } from './logic';
 import { ScannedRow } from './parts/scanned_row';
 
@@ -53,7 +52,7 @@ export function ScannedTickets() {
       ) : full.length === 0 ? (
         <EmptyView />
       ) : (
-        <PullToRefreshScrollView
+        <RefreshableScrollView
           refreshing={tickets.refreshing}
           onRefresh={() => void tickets.refresh()}
           contentContainerStyle={styles.list}
@@ -62,7 +61,7 @@ export function ScannedTickets() {
           {shown.map((row, index) => (
             <ScannedRow key={`${row.movieName ?? ''}:${row.date ?? ''}:${index}`} row={row} />
           ))}
-        </PullToRefreshScrollView>
+        </RefreshableScrollView>
       )}
       <UsherBottomNavigationBar
         menu={MenuState.ticket}

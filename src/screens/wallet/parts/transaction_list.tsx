@@ -5,9 +5,9 @@ import type { WalletTransaction } from '../../../models/transaction';
 import { colors, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultLoader } from '../../../widgets/default_loader';
+import { RefreshableList } from '../../../widgets/refreshable';
 import { LIST_TABS, showsEmptyText, type PagedList } from '../logic';
 import type { TransactionLists } from '../use_transaction_lists';
-import { RefreshableList } from './refreshable_list';
 import { Tile, TILE_GAP, TILE_HEIGHT } from './transaction_tile';
 
 const ROW = TILE_HEIGHT + TILE_GAP;
