@@ -22,10 +22,35 @@ import {
   timee,
 } from '../src/state/atoms';
 import { Utils } from '../src/utils';
-import type { Store } from './render';
+import { renderApp, type RenderAppOptions, type Store } from './render';
 
 export const CINEMA = 'CINE_LAKESIDE';
 export const FILM = 'lanterns-over-lamu';
+
+/** An "Adult" ticket type as "ticket-types" lists it, for the request bodies it goes into. */
+export const ADULT_TICKET = {
+  name: 'Adult',
+  ticketCode: 'T1',
+  seatCode: '1',
+  seatDescription: 'Standard',
+  seatQuantity: '1',
+  price: '65000',
+};
+
+/** The seat map pushed over the details page, with the details page's choices in `store`. */
+export async function openSeatMapOverDetails(
+  store: Store,
+  overrides: RenderAppOptions<'MovieDetailsScreen'>['overrides'],
+) {
+  const view = renderApp({
+    initial: 'MovieDetailsScreen',
+    params: { slug: 'x', cinema: CINEMA },
+    store,
+    overrides,
+  });
+  await pushPage('SeatMapScreen', { cinema: CINEMA });
+  return view;
+}
 
 /** Posts to a backend as the app would, outside the app (to read what it holds). */
 export async function backendPost(

@@ -1,3 +1,4 @@
+import { ADULT_TICKET } from '../../../test/booking_fixtures';
 import { IndividualMovie } from '../../models/individual_movie';
 import { SeapMap, Seat } from '../../models/seat_map';
 import { Ticket } from '../../models/ticket_type';
@@ -210,14 +211,7 @@ describe('the payment request', () => {
       code: 'P1',
     },
   });
-  const ticket = Ticket.fromJson({
-    name: 'Adult',
-    ticketCode: 'T1',
-    seatCode: '1',
-    seatDescription: 'Standard',
-    seatQuantity: '1',
-    price: '65000',
-  });
+  const ticket = Ticket.fromJson(ADULT_TICKET);
   const seats = [
     Seat.fromJson({ id: '17', col: 'C', row: '7' }),
     Seat.fromJson({ id: '18', col: 'C', row: '8' }),
@@ -251,14 +245,7 @@ describe('the payment request', () => {
         cinema: 'Velora Lakeside',
         time: '19:30',
         date: '2026-05-05',
-        ticket: {
-          name: 'Adult',
-          ticketCode: 'T1',
-          seatCode: '1',
-          seatDescription: 'Standard',
-          seatQuantity: '1',
-          price: '65000',
-        },
+        ticket: ADULT_TICKET,
         code: 'P1',
         ticket_name: 'Adult',
         ticket_code: 'T1',

@@ -9,7 +9,6 @@ import {
   type StubHandler,
 } from '../../../test/backend';
 import {
-  CINEMA,
   bookingStore,
   demoShow,
   freeSeats,
@@ -17,9 +16,10 @@ import {
   reserve,
   watchReplies,
   type DemoShow,
+  openSeatMapOverDetails,
 } from '../../../test/booking_fixtures';
 import { gate } from '../../../test/catalogue_fixtures';
-import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { freshStores, stackNames, type Store } from '../../../test/render';
 import { closeAll } from '../../../test/screen_helpers';
 import { MSG_SESSION_EXPIRED as MSG_LOGIN_EXPIRED } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
@@ -48,13 +48,7 @@ type Params = RootStackParamList['PaymentScreen'];
 
 /** The payment page over the details page and the seat map, as a reservation leaves it. */
 async function openPayment(store: Store, params: Params) {
-  const view = renderApp({
-    initial: 'MovieDetailsScreen',
-    params: { slug: 'x', cinema: CINEMA },
-    store,
-    overrides: STAND_INS,
-  });
-  await pushPage('SeatMapScreen', { cinema: CINEMA });
+  const view = await openSeatMapOverDetails(store, STAND_INS);
   await pushPage('PaymentScreen', params);
   await screen.findByText(/to complete payment/);
   return view;

@@ -1,3 +1,4 @@
+import { ADULT_TICKET } from '../../../test/booking_fixtures';
 import { SeapMap, Seat } from '../../models/seat_map';
 import { Data } from '../../models/show_dates';
 import { Ticket } from '../../models/ticket_type';
@@ -147,28 +148,14 @@ describe('request bodies', () => {
     reserved: '3',
     date: '2026-05-05',
   });
-  const ticket = Ticket.fromJson({
-    name: 'Adult',
-    ticketCode: 'T1',
-    seatCode: '1',
-    seatDescription: 'Standard',
-    seatQuantity: '1',
-    price: '65000',
-  });
+  const ticket = Ticket.fromJson(ADULT_TICKET);
 
   it('asks for the plan with the chosen time and ticket, keys in order', () => {
     const body = seatMapBody(time, ticket, 'CINE_LAKESIDE');
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         time: { code: 'P1', hall: 'Hall 2', time: '19:30', reserved: '3', date: '2026-05-05' },
-        ticket: {
-          name: 'Adult',
-          ticketCode: 'T1',
-          seatCode: '1',
-          seatDescription: 'Standard',
-          seatQuantity: '1',
-          price: '65000',
-        },
+        ticket: ADULT_TICKET,
         date: '2026-05-05',
         cinema: 'CINE_LAKESIDE',
       }),

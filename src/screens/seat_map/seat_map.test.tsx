@@ -13,12 +13,12 @@ import {
   bookingStore,
   demoShow,
   freeSeats,
-  pushPage,
   watchReplies,
   type DemoShow,
+  openSeatMapOverDetails,
 } from '../../../test/booking_fixtures';
 import { gate } from '../../../test/catalogue_fixtures';
-import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
+import { freshStores, stackNames, type Store } from '../../../test/render';
 import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_RESERVE_FAILED, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { SeapMap } from '../../models/seat_map';
@@ -44,16 +44,7 @@ const STAND_INS = {
 };
 
 /** The seat map pushed over the details page, with the details page's choices in the store. */
-async function openSeatMap(store: Store) {
-  const view = renderApp({
-    initial: 'MovieDetailsScreen',
-    params: { slug: 'x', cinema: CINEMA },
-    store,
-    overrides: STAND_INS,
-  });
-  await pushPage('SeatMapScreen', { cinema: CINEMA });
-  return view;
-}
+const openSeatMap = (store: Store) => openSeatMapOverDetails(store, STAND_INS);
 
 const seat = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(seat(name));
