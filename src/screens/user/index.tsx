@@ -14,7 +14,6 @@ import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VisitorPrompt } from '../tickets/parts/visitor_prompt';
 import { headerTexts, promoPoster, TEXTS } from './logic';
-import { ConfirmSheet } from './parts/confirm_sheet';
 import { DrawerItem } from './parts/drawer_item';
 import { ProfileHeader, VersionFooter } from './parts/profile_parts';
 import { PromoImage } from './parts/promo_image';
@@ -33,10 +32,7 @@ export function UserScreen() {
   const signedIn = session.isSignedIn();
   const [header] = useState(() => headerTexts(locator.prefs));
   const banners = useBanners('profileMenu');
-  const [asking, setAsking] = useState(false);
-
   const logout = () => {
-    setAsking(false);
     void wipeSession();
     Utils.navigate();
   };
@@ -48,7 +44,7 @@ export function UserScreen() {
         <VisitorPrompt text={TEXTS.visitorPrompt} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <ProfileHeader name={header.name} email={header.email} onLogout={() => setAsking(true)} />
+          <ProfileHeader name={header.name} email={header.email} onLogout={logout} />
           <DrawerItem title={TEXTS.myAccount} action={() => Utils.push('MyAccount')} />
           <DrawerItem title={TEXTS.wallet} action={() => Utils.push('Wallet')} />
           <DrawerItem
@@ -72,12 +68,6 @@ export function UserScreen() {
         ticket={false}
         search={false}
         profile={true}
-      />
-      <ConfirmSheet
-        visible={asking}
-        question={TEXTS.logoutQuestion}
-        confirm={{ label: TEXTS.yesLogout, color: colors.accent, onPress: logout }}
-        cancel={{ label: TEXTS.cancel, color: colors.grey, onPress: () => setAsking(false) }}
       />
     </View>
   );

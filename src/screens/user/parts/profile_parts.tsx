@@ -1,11 +1,16 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { TEXTS } from '../logic';
+import { ConfirmSheet } from './confirm_sheet';
 
-/** Who is signed in, with the logout button; the customer's and the usher's profile share it. */
+/**
+ * Who is signed in, with the logout button and the sheet that asks first; the customer's and the
+ * usher's profile share it. `onLogout` runs once the logout is confirmed.
+ */
 export function ProfileHeader({
   name,
   email,
@@ -15,6 +20,11 @@ export function ProfileHeader({
   email: string;
   onLogout: () => void;
 }) {
+  const [asking, setAsking] = useState(false);
+  const logout = () => {
+    setAsking(false);
+    onLogout();
+  };
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>
@@ -31,12 +41,18 @@ export function ProfileHeader({
       <Pressable
         role="button"
         aria-label={TEXTS.logout}
-        onPress={onLogout}
+        onPress={() => setAsking(true)}
         hitSlop={8}
         style={styles.logout}
       >
         <AssetIcon path="assets/images/homescreen/logout.svg" width={24} height={24} />
       </Pressable>
+      <ConfirmSheet
+        visible={asking}
+        question={TEXTS.logoutQuestion}
+        confirm={{ label: TEXTS.yesLogout, color: colors.accent, onPress: logout }}
+        cancel={{ label: TEXTS.cancel, color: colors.grey, onPress: () => setAsking(false) }}
+      />
     </View>
   );
 }

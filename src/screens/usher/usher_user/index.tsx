@@ -15,7 +15,6 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
 import { VisitorPrompt } from '../../tickets/parts/visitor_prompt';
 import { headerTexts, promoPoster, TEXTS } from '../../user/logic';
-import { ConfirmSheet } from '../../user/parts/confirm_sheet';
 import { DrawerItem } from '../../user/parts/drawer_item';
 import { ProfileHeader, VersionFooter } from '../../user/parts/profile_parts';
 import { USHER_WIPED_BOXES } from './logic';
@@ -28,10 +27,7 @@ import { PromoImage } from './parts/promo_image';
 export function UsherUserScreen() {
   const [header] = useState(() => _getPref());
   const banners = useBanners('usherProfileMenu');
-  const [asking, setAsking] = useState(false);
-
   const logout = () => {
-    setAsking(false);
     void _logout();
     Utils.navigate();
   };
@@ -41,7 +37,7 @@ export function UsherUserScreen() {
       <CustomAppBar />
       {session.isSignedIn() ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <ProfileHeader name={header.name} email={header.email} onLogout={() => setAsking(true)} />
+          <ProfileHeader name={header.name} email={header.email} onLogout={logout} />
           <DrawerItem title={TEXTS.myAccount} action={() => Utils.push('UsherAccount')} />
           <View style={styles.divider} />
           <DrawerItem title={TEXTS.aboutUs} action={() => void launchUrll(ABOUT_US_URL)} />
@@ -60,12 +56,6 @@ export function UsherUserScreen() {
         home={false}
         profile={true}
         usedTickets={false}
-      />
-      <ConfirmSheet
-        visible={asking}
-        question={TEXTS.logoutQuestion}
-        confirm={{ label: TEXTS.yesLogout, color: colors.accent, onPress: logout }}
-        cancel={{ label: TEXTS.cancel, color: colors.grey, onPress: () => setAsking(false) }}
       />
     </View>
   );
