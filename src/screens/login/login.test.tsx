@@ -78,6 +78,13 @@ function openLogin() {
   });
 }
 
+/** The login page on fresh stores, over a stub that answers "banners" alone. */
+async function openLoginOverStub() {
+  await stub({});
+  await freshStores();
+  openLogin();
+}
+
 const openTab = (name: 'LOGIN' | 'SIGN UP') => fireEvent.press(screen.getByRole('tab', { name }));
 
 function fillSignUp(fields: Partial<Record<'name' | 'phone' | 'email' | 'password', string>> = {}) {
@@ -174,9 +181,7 @@ describe('Login: signing in against the reference backend', () => {
 
 describe('Login: form rules', () => {
   it('an empty form shows its texts and sends nothing', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     press('Login');
     expect(screen.getByText('Please enter an email address')).toBeTruthy();
     expect(screen.getByText('Please enter a password')).toBeTruthy();
@@ -196,18 +201,14 @@ describe('Login: form rules', () => {
     ['07123 5678', 'Please enter a valid phone number'],
     ['07l2345678', 'Please enter a valid phone number'],
   ])('phone %j fails with %j', async (phone, text) => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     fillSignUp({ phone });
     press('Sign Up');
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('sign-up shows every failing field at once and sends nothing', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     openTab('SIGN UP');
     type('Name', 'Amina');
     type('Password', 'secret-pass');
@@ -226,9 +227,7 @@ describe('Login: form rules', () => {
   });
 
   it('capitalises the name as typed but leaves the e-mail alone', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     openTab('SIGN UP');
     type('Name', 'amina otieno');
     type('Email', 'amina@velora.test');
@@ -406,9 +405,7 @@ describe('Login: registration', () => {
 
 describe('Login: tabs and links', () => {
   it('each tab keeps what was typed; only the current tab is exposed', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     type('Email', 'amina@velora.test');
     openTab('SIGN UP');
     expect(screen.getByRole('tab', { name: 'SIGN UP' })).toBeSelected();
@@ -423,9 +420,7 @@ describe('Login: tabs and links', () => {
   });
 
   it('lets the browser or phone fill the sign-in password, and offer a new one on sign-up', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
     expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
     openTab('SIGN UP');
@@ -434,9 +429,7 @@ describe('Login: tabs and links', () => {
   });
 
   it('a sideways swipe changes the tab', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     const { width } = Dimensions.get('window');
     const swipeTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('login-pager'), {
@@ -457,9 +450,7 @@ describe('Login: tabs and links', () => {
   });
 
   it('"Skip" goes to the site selection alone; "Forgot Password?" opens on top', async () => {
-    await stub({});
-    await freshStores();
-    openLogin();
+    await openLoginOverStub();
     press('Forgot Password?');
     await waitFor(() => expect(stackNames()).toEqual(['Login', 'ForgotPassword']));
     act(() => navigationRef.goBack());
