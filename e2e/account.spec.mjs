@@ -2,23 +2,17 @@
 // from the demo outbox), lands on the home screen signed in, logs out from the profile menu, and
 // then only the new password logs in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { logIn, startAtLogin } from './customer_flows.mjs';
-import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase, resetCode } from './outbox.mjs';
 
 const T = { timeout: 15_000 };
 const OLD_PASSWORD = 'first-pass-1';
 const NEW_PASSWORD = 'second-pass-2';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** A customer of its own, so the demo customer's password stays as the other journeys expect. */
 async function register(email) {
@@ -39,7 +33,7 @@ async function register(email) {
 test('a password reset with the e-mailed code; logout; only the new password logs in', async () => {
   const email = `reset-${Date.now()}@velora.test`;
   await register(email);
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
 
   await journey(page, 'account', async () => {
     await startAtLogin(page, WEB_URL);

@@ -2,22 +2,16 @@
 // date, time and ticket type, one free seat, and pays by M-Pesa (then confirms), from the wallet,
 // or lets the five-minute countdown run out on Playwright's clock.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { DEMO_LOGINS, signInAs } from './customer_flows.mjs';
+import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 
-const EMAIL = 'customer@velora.test';
-const PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
+const EMAIL = DEMO_LOGINS.customer;
 const FILM = /^Lanterns over Lamu/;
 const T = { timeout: 15_000 };
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** "20th December 26" as its date chip reads it: "20 Dec". */
 function chipLabel(date) {
@@ -47,15 +41,7 @@ async function bookOneSeat(page, name) {
   });
   // Notifications already allowed: the home page's prompt stays away.
   await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
-  await page.goto(WEB_URL);
-  const next = page.getByRole('button', { name: 'Next' });
-  await next.waitFor(T);
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).first().fill(EMAIL);
-  await page.getByRole('textbox', { name: 'Password' }).first().fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInAs(page, WEB_URL, 'customer');
 
   await page.getByRole('radio', { name: 'Lakeside' }).click(T);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -124,7 +110,7 @@ async function assertValue(page, field, value) {
 }
 
 test('pays a seat by M-Pesa and confirms it; the booking is then the customer\u2019s', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await journey(page, 'booking-mpesa', async () => {
     const { apiBase, reservation } = await bookOneSeat(page, 'booking-mpesa');
     await page.getByText('Total: KES 700').waitFor(T);
@@ -154,7 +140,7 @@ test('pays a seat by M-Pesa and confirms it; the booking is then the customer\u2
 });
 
 test('pays a seat from the wallet, and the balance drops by the amount', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await journey(page, 'booking-wallet', async () => {
     const { apiBase } = await bookOneSeat(page, 'booking-wallet');
     const before = (await backend(page, apiBase, 'wallet')).data.wallet_balance;
@@ -180,7 +166,7 @@ test('pays a seat from the wallet, and the balance drops by the amount', async (
 });
 
 test('lets the countdown run out: back at the film with nothing chosen', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await page.clock.install();
   await journey(page, 'booking-expiry', async () => {
     await bookOneSeat(page, 'booking-expiry');

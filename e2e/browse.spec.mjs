@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { checkA11y, journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const T = { timeout: 15_000 };
 
 test('a customer signs in, picks Lakeside, browses, searches and opens a coming film', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await journey(page, 'browse', async () => {
     await page.goto(WEB_URL);
 

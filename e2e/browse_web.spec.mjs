@@ -1,31 +1,15 @@
 // What the web export adds to the phones' behaviour: the browser's Back follows the stack, and a
 // page whose loader could stay for good offers "Retry" (a browser has no pull-down).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { checkA11y, journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { startAtLogin } from './customer_flows.mjs';
+import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const T = { timeout: 15_000 };
 const path = (page) => new URL(page.url()).pathname;
-
-/** From the onboarding to the login screen, as a first-time visitor. */
-async function toLogin(page) {
-  await page.goto(WEB_URL);
-  const next = page.getByRole('button', { name: 'Next' });
-  await next.waitFor(T);
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor(T);
-}
 
 /** From the login screen to the home screen of Lakeside, as a visitor. */
 async function toHome(page) {
@@ -43,7 +27,7 @@ async function declinePrompt(page) {
 }
 
 test("the browser's Back walks the stack and stops at the first page", async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await journey(page, 'history', async () => {
     await page.goto(WEB_URL);
     await page.getByRole('button', { name: 'Next' }).waitFor(T);
@@ -53,7 +37,7 @@ test("the browser's Back walks the stack and stops at the first page", async () 
     await page.getByRole('button', { name: 'Next' }).waitFor(T);
     await page.waitForURL(/\/welcome$/, T);
 
-    await toLogin(page);
+    await startAtLogin(page, WEB_URL);
     assert.equal(path(page), '/login');
 
     await page.goBack();
@@ -85,13 +69,13 @@ test("the browser's Back walks the stack and stops at the first page", async () 
 });
 
 test('with no connection the home and search loaders offer "Retry"', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   let offline = true;
   await page.route(/\/api\/(movies-by-location|list-movies)$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
   await journey(page, 'retry', async () => {
-    await toLogin(page);
+    await startAtLogin(page, WEB_URL);
     await toHome(page);
 
     const retry = page.getByRole('button', { name: 'Retry' });

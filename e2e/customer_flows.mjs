@@ -1,7 +1,11 @@
 // Steps a customer takes at the start of a journey: through the onboarding pages to the login
-// screen, and the login form itself.
+// screen, the login form itself, and both together for the demo accounts.
 
 const T = { timeout: 15_000 };
+
+/** The demo accounts' password, unless the backend was started with another. */
+export const DEMO_PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
+export const DEMO_LOGINS = { customer: 'customer@velora.test', usher: 'usher@velora.test' };
 
 /** From a first start of the app, through the three onboarding pages, to the login screen. */
 export async function startAtLogin(page, url) {
@@ -19,4 +23,10 @@ export async function logIn(page, email, password) {
   await page.getByRole('textbox', { name: 'Email' }).first().fill(email);
   await page.getByRole('textbox', { name: 'Password' }).first().fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From a first start of the app to the login form sent for one demo account. */
+export async function signInAs(page, url, role) {
+  await startAtLogin(page, url);
+  await logIn(page, DEMO_LOGINS[role], DEMO_PASSWORD);
 }

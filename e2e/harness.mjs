@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -26,6 +27,18 @@ export async function launch({ extraArgs = [] } = {}) {
     ],
   });
   return browser;
+}
+
+/** One Chromium for all of a spec file's journeys: launched before the first, closed after the last. */
+export function browserPerFile() {
+  let browser = null;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
 }
 
 export async function phonePage(browser) {

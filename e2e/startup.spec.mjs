@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { checkA11y, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { browserPerFile, checkA11y, phonePage, shot, WEB_URL } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 test('a first start shows the splash, then the onboarding page', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await page.goto(WEB_URL);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'visible', timeout: 15_000 });

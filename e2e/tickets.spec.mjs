@@ -2,25 +2,18 @@
 // the booking's handle; the list refreshes when pulled down; then, with every request to the
 // backend failing, a reload still opens the same ticket and QR code from the cache.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { logIn, startAtLogin } from './customer_flows.mjs';
-import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { signInAs } from './customer_flows.mjs';
+import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
-const PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
 const T = { timeout: 15_000 };
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** The text of the QR code on screen, read from a screenshot as a phone camera would. */
 async function readQr(page) {
@@ -83,7 +76,7 @@ async function pullDown(page, list) {
 }
 
 test('a ticket and its QR code open from the cache, also with the backend out of reach', async () => {
-  const { context, page, errors } = await phonePage(browser);
+  const { context, page, errors } = await phonePage(browser());
   const api = new URL(apiBase());
   let bookings = null;
   page.on('response', async (response) => {
@@ -93,8 +86,7 @@ test('a ticket and its QR code open from the cache, also with the backend out of
   });
 
   await journey(page, 'tickets', async () => {
-    await startAtLogin(page, WEB_URL);
-    await logIn(page, 'customer@velora.test', PASSWORD);
+    await signInAs(page, WEB_URL, 'customer');
 
     await openTickets(page, { firstVisit: true });
     const list = page.getByTestId('ticket-list');

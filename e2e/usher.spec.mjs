@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { DEMO_PASSWORD, signInAs } from './customer_flows.mjs';
 import { writeBlankVideo, writeQrVideo } from './fake_camera.mjs';
 import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
 
 const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8080/api/';
-const PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
 const T = { timeout: 15_000 };
 
 async function call(path, token, body) {
@@ -28,7 +28,7 @@ async function call(path, token, body) {
 }
 
 async function tokenOf(email) {
-  const reply = await call('auth/login', null, { email, password: PASSWORD });
+  const reply = await call('auth/login', null, { email, password: DEMO_PASSWORD });
   assert.equal(reply.status, 200, `demo login of ${email}`);
   return reply.body.token;
 }
@@ -49,15 +49,7 @@ const withCamera = (video) =>
   });
 
 async function signInAsUsher(page) {
-  await page.goto(WEB_URL);
-  const next = page.getByRole('button', { name: 'Next' });
-  await next.waitFor(T);
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).first().fill('usher@velora.test');
-  await page.getByRole('textbox', { name: 'Password' }).first().fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInAs(page, WEB_URL, 'usher');
   await page.getByText('Baraka Mwangi').waitFor(T);
 }
 

@@ -3,22 +3,15 @@
 // top-up history, which loads every page once. A new customer creates a wallet from the invitation.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { logIn, startAtLogin } from './customer_flows.mjs';
-import { journey, launch, phonePage, shot, WEB_URL } from './harness.mjs';
+import { DEMO_LOGINS, DEMO_PASSWORD, logIn, signInAs, startAtLogin } from './customer_flows.mjs';
+import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
-const PASSWORD = process.env.VELORA_DEMO_PASSWORD ?? 'velora-demo';
 const T = { timeout: 15_000 };
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -77,7 +70,7 @@ async function pullDown(page, list) {
 }
 
 test('the customer tops up the wallet by M-Pesa and scrolls the whole history', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   const creditPages = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -87,8 +80,7 @@ test('the customer tops up the wallet by M-Pesa and scrolls the whole history', 
   });
 
   await journey(page, 'wallet', async () => {
-    await startAtLogin(page, WEB_URL);
-    await logIn(page, 'customer@velora.test', PASSWORD);
+    await signInAs(page, WEB_URL, 'customer');
 
     // A site, then "Explore" on the wallet card.
     await page.getByRole('radio', { name: 'Lakeside' }).click();
@@ -138,7 +130,7 @@ test('the customer tops up the wallet by M-Pesa and scrolls the whole history', 
     await pullDown(page, page.getByTestId('transaction-list').filter({ visible: true }));
     const after = (await (await refreshed).json()).data.wallet_balance;
     assert.equal(after, before + 1500);
-    assert.equal(after, await balanceHeld('customer@velora.test'));
+    assert.equal(after, await balanceHeld(DEMO_LOGINS.customer));
     await assertText(balance, grouped(after));
     await page
       .getByLabel(/^KES 1500, Successful, /)
@@ -218,7 +210,7 @@ async function balanceHeld(email) {
   const login = await fetch(`${apiBase()}auth/login`, {
     method: 'POST',
     headers: json,
-    body: JSON.stringify({ email, password: PASSWORD }),
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   const { token } = await login.json();
   const wallet = await fetch(`${apiBase()}wallet`, {
@@ -233,7 +225,7 @@ async function assertText(locator, text) {
 }
 
 test('a new customer is invited to create a wallet and creates it', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await journey(page, 'wallet-create', async () => {
     await startAtLogin(page, WEB_URL);
     const email = `wallet-${Date.now()}@velora.test`;
@@ -245,11 +237,11 @@ test('a new customer is invited to create a wallet and creates it', async () => 
         phone_number: '0722000111',
         preferred_location: 'Velora Lakeside',
         email,
-        password: PASSWORD,
+        password: DEMO_PASSWORD,
       }),
     });
     assert.equal(registered.status, 200);
-    await logIn(page, email, PASSWORD);
+    await logIn(page, email, DEMO_PASSWORD);
 
     await page.getByRole('radio', { name: 'Crossway' }).click();
     await page.getByRole('button', { name: 'Explore' }).click();
