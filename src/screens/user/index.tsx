@@ -12,11 +12,12 @@ import { colors, spacing } from '../../theme';
 import { Utils } from '../../utils';
 import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { PromoImage } from '../../widgets/promo_image';
 import { VisitorPrompt } from '../tickets/parts/visitor_prompt';
 import { headerTexts, promoPoster, TEXTS } from './logic';
 import { DrawerItem } from './parts/drawer_item';
 import { ProfileHeader, VersionFooter } from './parts/profile_parts';
-import { PromoImage } from './parts/promo_image';
+
 import { wipeSession } from './sign_out';
 
 /** Opens a web page outside the app; an address that cannot be opened is an error, not a message. */
@@ -58,6 +59,7 @@ export function UserScreen() {
           <PromoImage
             poster={promoPoster(banners.data)}
             label={banners.data?.data[2]?.title ?? 'Velora promotion'}
+            whileLoading="shimmer"
           />
           <VersionFooter />
         </ScrollView>

@@ -12,13 +12,13 @@ import { Boxes } from '../../../storage/boxes';
 import { colors, spacing } from '../../../theme';
 import { Utils } from '../../../utils';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { PromoImage } from '../../../widgets/promo_image';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
 import { VisitorPrompt } from '../../tickets/parts/visitor_prompt';
 import { headerTexts, promoPoster, TEXTS } from '../../user/logic';
 import { DrawerItem } from '../../user/parts/drawer_item';
 import { ProfileHeader, VersionFooter } from '../../user/parts/profile_parts';
 import { USHER_WIPED_BOXES } from './logic';
-import { PromoImage } from './parts/promo_image';
 
 /**
  * The usher's "Profile" tab: the customer's profile menu without the wallet, with the usher's
@@ -45,6 +45,7 @@ export function UsherUserScreen() {
           <PromoImage
             poster={promoPoster(banners.data)}
             label={banners.data?.data[2]?.title ?? 'Velora promotion'}
+            whileLoading="fallback"
           />
           <VersionFooter />
         </ScrollView>
