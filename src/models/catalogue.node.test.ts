@@ -37,6 +37,24 @@ const FILM_KEYS = [
   'updated_at',
   'name',
 ];
+
+/** The keys a slider film and a coming-soon film are both written with, in order. */
+const LISTED_FILM_KEYS = [
+  'id',
+  'title',
+  'synopsis',
+  'release_date',
+  'format',
+  'poster',
+  'code',
+  'trailer',
+  'duration',
+  'featured',
+  'genre',
+  'cinema',
+  'created_at',
+  'updated_at',
+];
 const BANNER_KEYS = ['id', 'title', 'summary', 'poster', 'featured', 'created_at', 'updated_at'];
 const TICKET_KEYS = ['name', 'ticketCode', 'seatCode', 'seatDescription', 'seatQuantity', 'price'];
 
@@ -58,46 +76,8 @@ describe('encoders write every key in table order', () => {
     ],
     ['ImaxFeature', ImaxFeature.empty(), FILM_KEYS],
     ['IndividualMovieData', IndividualMovieData.empty(), FILM_KEYS],
-    [
-      'Sliderr',
-      Sliderr.empty(),
-      [
-        'id',
-        'title',
-        'synopsis',
-        'release_date',
-        'format',
-        'poster',
-        'code',
-        'trailer',
-        'duration',
-        'featured',
-        'genre',
-        'cinema',
-        'created_at',
-        'updated_at',
-      ],
-    ],
-    [
-      'ComingSoon',
-      ComingSoon.empty(),
-      [
-        'id',
-        'title',
-        'synopsis',
-        'release_date',
-        'format',
-        'poster',
-        'code',
-        'trailer',
-        'duration',
-        'featured',
-        'genre',
-        'cinema',
-        'created_at',
-        'updated_at',
-      ],
-    ],
+    ['Sliderr', Sliderr.empty(), LISTED_FILM_KEYS],
+    ['ComingSoon', ComingSoon.empty(), LISTED_FILM_KEYS],
     ['Banner', Banner.empty(), BANNER_KEYS],
     ['BannerData', BannerData.empty(), BANNER_KEYS],
     ['BannersModel', BannersModel.empty(), ['status', 'message', 'data']],

@@ -207,14 +207,15 @@ describe('scripted replies', () => {
     reserved: '0',
     date: 'd',
   });
-  const ticket = Ticket.fromJson({
+  const ticketJson = {
     name: 'Adult',
     ticketCode: 'T1',
     seatCode: 'S1',
     seatDescription: 'Standard',
     seatQuantity: '1',
     price: '1000',
-  });
+  };
+  const ticket = Ticket.fromJson(ticketJson);
   let store: Store;
   afterEach(() => jest.restoreAllMocks());
   beforeEach(async () => {
@@ -247,14 +248,7 @@ describe('scripted replies', () => {
     expect(JSON.stringify(request.body)).toBe(
       JSON.stringify({
         time: { code: 'P1', hall: 'Hall 1', time: '19:30', reserved: '0', date: 'd' },
-        ticket: {
-          name: 'Adult',
-          ticketCode: 'T1',
-          seatCode: 'S1',
-          seatDescription: 'Standard',
-          seatQuantity: '1',
-          price: '1000',
-        },
+        ticket: ticketJson,
         date: 'd',
         cinema: CINEMA,
       }),
