@@ -5,6 +5,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PrefKeys } from '../src/storage/preferences';
+import type { Backend, Stub } from './backend';
 import { snackBars } from '../src/utils';
 
 /** A customer signed in with a token the stub backends do not check. */
@@ -32,4 +33,13 @@ export async function closeAll<T extends Closable[]>(
 ): Promise<{ [K in keyof T]: null }> {
   for (const server of servers) await server?.close();
   return servers.map(() => null) as { [K in keyof T]: null };
+}
+
+/** The servers a test opens, in slots that are closed and emptied after every test. */
+export function serversPerTest(): { backend: Backend | null; stub: Stub | null } {
+  const servers: { backend: Backend | null; stub: Stub | null } = { backend: null, stub: null };
+  afterEach(async () => {
+    [servers.stub, servers.backend] = await closeAll(servers.stub, servers.backend);
+  });
+  return servers;
 }

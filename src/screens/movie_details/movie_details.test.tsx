@@ -1,13 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubHandler,
-  type StubReply,
-} from '../../../test/backend';
+import { startBackend, startStub, type StubHandler, type StubReply } from '../../../test/backend';
 import { gate } from '../../../test/catalogue_fixtures';
 import {
   CINEMA,
@@ -18,7 +11,7 @@ import {
   type DemoShow,
 } from '../../../test/booking_fixtures';
 import { freshStores, renderApp, stackNames, type Store } from '../../../test/render';
-import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
+import { serversPerTest, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { PrefKeys } from '../../storage/preferences';
 import { navigationRef } from '../../routes';
@@ -55,19 +48,14 @@ function choices(store: Store) {
 }
 const NOTHING_CHOSEN = { times: 0, time: null, ticketType: null, ticket: null };
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
-
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
+const servers = serversPerTest();
 
 describe('against the reference backend', () => {
   let show: DemoShow;
   beforeEach(async () => {
     await freshStores(SESSION);
-    backend = await startBackend();
-    show = await demoShow(backend.baseUrl);
+    servers.backend = await startBackend();
+    show = await demoShow(servers.backend.baseUrl);
   });
 
   const firstDate = () => dateChipLabel(show.dates.data![0]);
@@ -216,7 +204,7 @@ describe('scripted replies', () => {
     );
 
   it('marks both twins of one time and hall, and prices by the markup', async () => {
-    stub = await scripted({ 'show-ticket-types': { body: tickets({ markup: 100 }) } });
+    servers.stub = await scripted({ 'show-ticket-types': { body: tickets({ markup: 100 }) } });
     await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Hall 1 19:30' })[1]);
@@ -224,7 +212,7 @@ describe('scripted replies', () => {
     expect(twins).toHaveLength(2);
     for (const twin of twins) expect(twin).toBeSelected();
     expect(await findButton('STANDARD KES 1,200 Adult')).toBeTruthy();
-    const asked = stub.requests.filter((r) => r.path === 'show-ticket-types');
+    const asked = servers.stub.requests.filter((r) => r.path === 'show-ticket-types');
     expect(asked.map((r) => r.body)).toEqual([{ cinema: CINEMA, performance: 'P2' }]);
   });
 
@@ -232,7 +220,7 @@ describe('scripted replies', () => {
     ['no markup divides by 1', {}, 'KES 120,000'],
     ['markup 0 shows no figure', { markup: 0 }, 'KES \u2014'],
   ])('a ticket list with %s', async (_case, extra, price) => {
-    stub = await scripted({ 'show-ticket-types': { body: tickets(extra) } });
+    servers.stub = await scripted({ 'show-ticket-types': { body: tickets(extra) } });
     await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Hall 1 19:30' })[0]);
@@ -240,14 +228,14 @@ describe('scripted replies', () => {
   });
 
   it('a date without performances offers no time', async () => {
-    stub = await scripted({});
+    servers.stub = await scripted({});
     await openDetails('stub');
     fireEvent.press(await findButton('06 Jan'));
     expect(screen.queryByText('SELECT A TIME')).toBeNull();
   });
 
   it('"Continue" with a time that has no code asks for a time and ticket type', async () => {
-    stub = await scripted({ 'show-ticket-types': { body: tickets({ markup: 100 }) } });
+    servers.stub = await scripted({ 'show-ticket-types': { body: tickets({ markup: 100 }) } });
     await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     press('Hall 9 22:00');
@@ -258,7 +246,7 @@ describe('scripted replies', () => {
   });
 
   it('a reply without ticket types shows its message', async () => {
-    stub = await scripted({
+    servers.stub = await scripted({
       'show-ticket-types': { body: { status: true, message: 'Sold out', data: { tickets: [] } } },
     });
     await openDetails('stub');
@@ -268,7 +256,7 @@ describe('scripted replies', () => {
   });
 
   it('a dates reply without dates at a cinema shows its message', async () => {
-    stub = await scripted({
+    servers.stub = await scripted({
       'show-dates': { body: { status: true, message: 'No shows this week', data: [] } },
     });
     await openDetails('stub');
@@ -282,7 +270,7 @@ describe('scripted replies', () => {
   ])(
     'a failed film request (%s) shows its message and keeps the loader',
     async (_c, reply, text) => {
-      stub = await scripted({ 'movie-details': reply });
+      servers.stub = await scripted({ 'movie-details': reply });
       await openDetails('stub');
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -291,14 +279,20 @@ describe('scripted replies', () => {
   );
 
   it('a film reply that does not decode keeps the loader, without a message', async () => {
-    stub = await scripted({ 'movie-details': { body: { status: true, data: { id: 'seven' } } } });
+    servers.stub = await scripted({
+      'movie-details': { body: { status: true, data: { id: 'seven' } } },
+    });
     await openDetails('stub');
-    await waitFor(() => expect(stub!.requests.some((r) => r.path === 'show-dates')).toBe(true));
+    await waitFor(() =>
+      expect(servers.stub!.requests.some((r) => r.path === 'show-dates')).toBe(true),
+    );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('a failed dates request closes the page and clears the choices', async () => {
-    stub = await scripted({ 'show-dates': { status: 500, body: { message: 'No schedule' } } });
+    servers.stub = await scripted({
+      'show-dates': { status: 500, body: { message: 'No schedule' } },
+    });
     const { store } = await openDetails('stub');
     expect(await screen.findByText('No schedule')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
@@ -306,7 +300,7 @@ describe('scripted replies', () => {
   });
 
   it('a dates time-out keeps the page with its date loader', async () => {
-    stub = await scripted({ 'show-dates': { delayMs: 2_000, body: dates } });
+    servers.stub = await scripted({ 'show-dates': { delayMs: 2_000, body: dates } });
     await openDetails('stub');
     expect(await screen.findByText(MSG_RETRY_CONNECTION)).toBeTruthy();
     expect(screen.getByTestId('dates-loader')).toBeTruthy();
@@ -314,7 +308,9 @@ describe('scripted replies', () => {
   });
 
   it('a failed ticket request closes the page without leaving the choices behind', async () => {
-    stub = await scripted({ 'show-ticket-types': { status: 409, body: { message: 'Started' } } });
+    servers.stub = await scripted({
+      'show-ticket-types': { status: 409, body: { message: 'Started' } },
+    });
     const { store } = await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
     press('Hall 9 22:00');
@@ -324,7 +320,9 @@ describe('scripted replies', () => {
   });
 
   it('a 401 ends the session and leaves only the login page', async () => {
-    stub = await scripted({ 'show-dates': { status: 401, body: { message: 'Unauthenticated.' } } });
+    servers.stub = await scripted({
+      'show-dates': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
     const prefs = await freshStores(SESSION);
     await openDetails('stub');
     expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
@@ -334,11 +332,13 @@ describe('scripted replies', () => {
 
   it('ignores a ticket list that comes after the page was left', async () => {
     const held = gate();
-    stub = await scripted({ 'show-ticket-types': held.reply({ body: tickets({ markup: 1 }) }) });
+    servers.stub = await scripted({
+      'show-ticket-types': held.reply({ body: tickets({ markup: 1 }) }),
+    });
     const replies = watchReplies('getTicketType');
     const { store } = await openDetails('stub');
     fireEvent.press(await findButton('05 Jan'));
-    const asked = stub.nextRequest('show-ticket-types');
+    const asked = servers.stub.nextRequest('show-ticket-types');
     press('Hall 9 22:00');
     await act(() => asked);
     press('Back');
@@ -354,7 +354,7 @@ describe('scripted replies', () => {
 
   it('ignores the ticket list of a time that is no longer chosen', async () => {
     const first = gate();
-    stub = await scripted({
+    servers.stub = await scripted({
       'show-ticket-types': (req) =>
         (req.body as { performance: string }).performance === ''
           ? first.reply({ body: tickets({ markup: 1 }) })()

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  withNoServer,
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-} from '../../../test/backend';
+import { withNoServer, startBackend, startStub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import {
-  closeAll,
+  serversPerTest,
   typeInto as type,
   pressButton as press,
   bars,
@@ -35,11 +29,7 @@ const PROFILE = {
   [PrefKeys.cinema]: 'null',
 };
 
-let stub: Stub | null = null;
-let backend: Backend | null = null;
-afterEach(async () => {
-  [stub, backend] = await closeAll(stub, backend);
-});
+const servers = serversPerTest();
 
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 
@@ -98,7 +88,7 @@ describe('the account page', () => {
 describe('the edit page', () => {
   it('starts with an empty gender for a stored "null" and refuses to save without one', async () => {
     await freshStores(PROFILE);
-    stub = await startStub({});
+    servers.stub = await startStub({});
     await openEdit();
     expect(valueOf('Name')).toBe('Amani Otieno');
     expect(screen.getByText('Select your gender')).toBeTruthy();
@@ -106,7 +96,7 @@ describe('the edit page', () => {
     press('Save Details');
     expect(await screen.findByText('Please enter your Gender')).toBeTruthy();
     expect(screen.getByText('Please enter your preferred cinema')).toBeTruthy();
-    expect(stub.requests).toEqual([]);
+    expect(servers.stub.requests).toEqual([]);
   });
 
   it.each([
@@ -119,17 +109,17 @@ describe('the edit page', () => {
       [PrefKeys.gender]: 'Female',
       [PrefKeys.cinema]: 'Velora Lakeside',
     });
-    stub = await startStub({});
+    servers.stub = await startStub({});
     await openEdit();
     type('Name', name);
     press('Save Details');
     expect(await screen.findByText(error)).toBeTruthy();
-    expect(stub.requests).toEqual([]);
+    expect(servers.stub.requests).toEqual([]);
   });
 
   it('saves against the reference backend and replaces the account page with the fresh values', async () => {
-    backend = await startBackend();
-    const { token, user } = await backend.loginAs('customer');
+    servers.backend = await startBackend();
+    const { token, user } = await servers.backend.loginAs('customer');
     const prefs = await freshStores({
       [PrefKeys.jwtToken]: token,
       [PrefKeys.user]: 'true',
@@ -167,14 +157,14 @@ describe('the edit page', () => {
       [PrefKeys.gender]: 'Male',
       [PrefKeys.cinema]: 'Velora Crossway',
     });
-    stub = await startStub({
+    servers.stub = await startStub({
       'user/edit': {
         status: 202,
         body: { errors: ['Name is taken', 'Phone is taken'] },
       },
     });
     await openEdit();
-    const sent = stub.nextRequest('user/edit');
+    const sent = servers.stub.nextRequest('user/edit');
     press('Save Details');
     expect(JSON.stringify((await sent).body)).toBe(
       '{"user_id":"7","name":"Amani Otieno","phone_number":"0712345678","preferred_location":"Velora Crossway","email":"amani@velora.test","gender":"Male"}',
@@ -202,7 +192,7 @@ describe('the edit page', () => {
       [PrefKeys.gender]: 'Male',
       [PrefKeys.cinema]: 'Velora Crossway',
     });
-    stub = await startStub({ 'user/edit': reply });
+    servers.stub = await startStub({ 'user/edit': reply });
     await openEdit();
     press('Save Details');
     await waitFor(() => expect(bars()).toContain(text));

@@ -6,11 +6,10 @@ import {
   startBackend,
   startStub,
   type Backend,
-  type Stub,
 } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import {
-  closeAll,
+  serversPerTest,
   typeInto as type,
   pressButton as press,
   bars,
@@ -24,11 +23,7 @@ import { placeholder } from '../placeholders';
 const STAND_INS = { Login: placeholder('Login'), HomeScreen: placeholder('Home') };
 const NEW_PASSWORD = 'lanterns-2024';
 
-let stub: Stub | null = null;
-let backend: Backend | null = null;
-afterEach(async () => {
-  [stub, backend] = await closeAll(stub, backend);
-});
+const servers = serversPerTest();
 
 /** The six-digit code of the newest reset e-mail to `to`, from the demo backend's outbox. */
 async function resetCode(server: Backend, to: string): Promise<string> {
@@ -56,7 +51,7 @@ async function openReset() {
 
 describe('a forgotten password, against the reference backend', () => {
   it('is reset with the e-mailed code; the person is signed in on the home screen alone', async () => {
-    backend = await startBackend();
+    servers.backend = await startBackend();
     // A customer who had signed in on this device before keeps the role key.
     const prefs = await freshStores({ [PrefKeys.user]: 'true' });
     await openReset();
@@ -68,7 +63,7 @@ describe('a forgotten password, against the reference backend', () => {
     expect(stackNames()).toEqual(['Login', 'ForgotPassword', 'PasswordChange']);
     expect(screen.getByLabelText('Email').props.value).toBe(DEMO_LOGINS.customer);
 
-    type('Code', await resetCode(backend, DEMO_LOGINS.customer));
+    type('Code', await resetCode(servers.backend, DEMO_LOGINS.customer));
     type('Password', NEW_PASSWORD);
     type('Confirm password', NEW_PASSWORD);
     press('Change Password');
@@ -79,12 +74,12 @@ describe('a forgotten password, against the reference backend', () => {
     expect(prefs.getString(PrefKeys.gender)).not.toBeNull();
     expect(prefs.containsKey(PrefKeys.userID)).toBe(false);
     expect(prefs.getString(PrefKeys.user)).toBe('true');
-    expect(await login(backend.baseUrl, NEW_PASSWORD)).toBe(200);
-    expect(await login(backend.baseUrl, DEMO_PASSWORD)).toBe(401);
+    expect(await login(servers.backend.baseUrl, NEW_PASSWORD)).toBe(200);
+    expect(await login(servers.backend.baseUrl, DEMO_PASSWORD)).toBe(401);
   });
 
   it('refuses a wrong code with the reply message and lets the person try again', async () => {
-    backend = await startBackend();
+    servers.backend = await startBackend();
     const prefs = await freshStores();
     await openReset();
     type('Email', DEMO_LOGINS.customer);
@@ -112,7 +107,7 @@ describe('form rules and refusals', () => {
   });
 
   it('sends nothing for an address that is not valid, or an empty code', async () => {
-    stub = await startStub({ 'auth/password/reset': { body: { message: 'Sent' } } });
+    servers.stub = await startStub({ 'auth/password/reset': { body: { message: 'Sent' } } });
     await openReset();
     type('Email', 'amani@velora');
     press('Send Email');
@@ -120,7 +115,7 @@ describe('form rules and refusals', () => {
     type('Email', '');
     press('Send Email');
     expect(await screen.findByText('Please enter an email address')).toBeTruthy();
-    expect(stub.requests).toEqual([]);
+    expect(servers.stub.requests).toEqual([]);
 
     type('Email', 'amani@velora.test');
     press('Send Email');
@@ -128,7 +123,7 @@ describe('form rules and refusals', () => {
     press('Change Password');
     expect(await screen.findByText('Please enter a valid code')).toBeTruthy();
     expect(screen.getAllByText('Please enter a password')).toHaveLength(2);
-    expect(stub.requests.map((r) => r.path)).toEqual(['auth/password/reset']);
+    expect(servers.stub.requests.map((r) => r.path)).toEqual(['auth/password/reset']);
   });
 
   it.each([
@@ -139,7 +134,7 @@ describe('form rules and refusals', () => {
     ],
     ['a 401', { status: 401, body: {} }, MSG_SESSION_EXPIRED],
   ])('stays on the first page after %s', async (_case, reply, text) => {
-    stub = await startStub({ 'auth/password/reset': reply });
+    servers.stub = await startStub({ 'auth/password/reset': reply });
     await openReset();
     type('Email', 'amani@velora.test');
     press('Send Email');
@@ -149,7 +144,7 @@ describe('form rules and refusals', () => {
   });
 
   it('shows the message of a 200 whose "status" is false and sends the code as typed', async () => {
-    stub = await startStub({
+    servers.stub = await startStub({
       'auth/password/reset': { body: { message: 'Sent' } },
       'auth/password/change': { body: { status: false, message: 'Code expired' } },
     });
@@ -160,7 +155,7 @@ describe('form rules and refusals', () => {
     type('Code', ' 123456');
     type('Password', NEW_PASSWORD);
     type('Confirm password', NEW_PASSWORD);
-    const sent = stub.nextRequest('auth/password/change');
+    const sent = servers.stub.nextRequest('auth/password/change');
     press('Change Password');
     expect((await sent).body).toEqual({
       email: 'amani@velora.test',

@@ -2,17 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
-import {
-  withNoServer,
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubReply,
-} from '../../../test/backend';
+import { withNoServer, startBackend, startStub, type StubReply } from '../../../test/backend';
 import { gate, seedCache } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
+import { serversPerTest, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION, MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -62,14 +55,9 @@ const loader = () => screen.queryByLabelText('Loading');
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), text);
 const filterButton = (label: string) => screen.getByRole('button', { name: label });
 
-let stub: Stub | null = null;
-let backend: Backend | null = null;
+const servers = serversPerTest();
 
 beforeEach(() => (Linking.openURL as jest.Mock).mockClear());
-
-afterEach(async () => {
-  [stub, backend] = await closeAll(stub, backend);
-});
 
 describe('against the reference backend', () => {
   const DEMO_NOW_SHOWING = [
@@ -85,7 +73,7 @@ describe('against the reference backend', () => {
 
   beforeEach(async () => {
     await freshStores(SESSION);
-    backend = await startBackend();
+    servers.backend = await startBackend();
   });
 
   it.each([
@@ -184,8 +172,8 @@ describe('cache first', () => {
     const box = await seedCache({ movies: cachedBody });
     const fresh = catalogue(['Fresh One']);
     const reply = gate();
-    stub = await startStub({ 'list-movies': reply.reply({ body: fresh }) });
-    const asked = stub.nextRequest('list-movies');
+    servers.stub = await startStub({ 'list-movies': reply.reply({ body: fresh }) });
+    const asked = servers.stub.nextRequest('list-movies');
 
     openSearch();
     expect(await screen.findByRole('button', { name: 'Cached One' })).toBeTruthy();
@@ -200,8 +188,10 @@ describe('cache first', () => {
 
   it('shows the loader until the reply when nothing is cached', async () => {
     const reply = gate();
-    stub = await startStub({ 'list-movies': reply.reply({ body: catalogue(['Fresh One']) }) });
-    const asked = stub.nextRequest('list-movies');
+    servers.stub = await startStub({
+      'list-movies': reply.reply({ body: catalogue(['Fresh One']) }),
+    });
+    const asked = servers.stub.nextRequest('list-movies');
 
     openSearch();
     await arrival(asked);
@@ -216,7 +206,7 @@ describe('cache first', () => {
   it('asks one site with its code, shows the loader for an uncached site and a cached one at once', async () => {
     await seedCache({ 'movie CINE_MERIDIAN': catalogue(['Meridian Cached'], 'CINE_MERIDIAN') });
     const lakeside = gate();
-    stub = await startStub({
+    servers.stub = await startStub({
       'list-movies': { body: catalogue(['All One']) },
       'movies-by-location': (req) => {
         const code = (req.body as { cinema: string }).cinema;
@@ -228,7 +218,7 @@ describe('cache first', () => {
     openSearch();
     await waitFor(() => expect(gridTitles()).toEqual(['All One']));
 
-    const asked = stub.nextRequest('movies-by-location');
+    const asked = servers.stub.nextRequest('movies-by-location');
     fireEvent.press(filterButton('Lakeside'));
     const request = await arrival(asked);
     expect(request.method).toBe('POST');
@@ -250,11 +240,11 @@ describe('cache first', () => {
   it('only caches a reply for a filter the customer has already left', async () => {
     await seedCache({ movies: catalogue(['All Cached']) });
     const all = gate();
-    stub = await startStub({
+    servers.stub = await startStub({
       'list-movies': all.reply({ body: catalogue(['All Fresh']) }),
       'movies-by-location': { body: catalogue(['Crossway One'], 'CINE_CROSSWAY') },
     });
-    const askedAll = stub.nextRequest('list-movies');
+    const askedAll = servers.stub.nextRequest('list-movies');
     openSearch();
     await screen.findByRole('button', { name: 'All Cached' });
     await arrival(askedAll);
@@ -287,7 +277,7 @@ describe('failures', () => {
     ['a 500 without a message', { status: 500, body: {} }, MSG_CHECK_CONNECTION],
     ['a receive time-out', { delayMs: 5_000, body: catalogue(['late']) }, MSG_RETRY_CONNECTION],
   ])('with nothing cached, %s and keeps the loader', async (_case, reply, text) => {
-    stub = await startStub({ 'list-movies': reply }, { timeoutMs: 300 });
+    servers.stub = await startStub({ 'list-movies': reply }, { timeoutMs: 300 });
     openSearch();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(loader()).not.toBeNull();
@@ -297,7 +287,7 @@ describe('failures', () => {
 
   it('after a failure with nothing cached, "Retry" under the loader asks again', async () => {
     let calls = 0;
-    stub = await startStub({
+    servers.stub = await startStub({
       'list-movies': () =>
         ++calls === 1 ? { status: 500, body: {} } : { body: catalogue(['Back One']) },
     });
@@ -319,7 +309,7 @@ describe('failures', () => {
 
   it('keeps the cached films on screen when the refresh fails', async () => {
     await seedCache({ movies: catalogue(['Cached One']) });
-    stub = await startStub({ 'list-movies': { status: 500, body: { message: 'Down' } } });
+    servers.stub = await startStub({ 'list-movies': { status: 500, body: { message: 'Down' } } });
     openSearch();
     expect(await screen.findByText('Down')).toBeTruthy();
     expect(gridTitles()).toEqual(['Cached One']);
@@ -329,7 +319,7 @@ describe('failures', () => {
     const prefs = await freshStores({ ...SESSION, [PrefKeys.selectSite]: 'true' });
     const cached = catalogue(['Cached One']);
     const box = await seedCache({ movies: cached });
-    stub = await startStub({
+    servers.stub = await startStub({
       'list-movies': { status: 401, body: { message: 'Unauthenticated.' } },
     });
     openSearch();
@@ -350,7 +340,7 @@ describe('grid', () => {
 
   it('mounts only the tiles near the visible part of a long list', async () => {
     const titles = Array.from({ length: 60 }, (_, i) => `Film ${i + 1}`);
-    stub = await startStub({ 'list-movies': { body: catalogue(titles) } });
+    servers.stub = await startStub({ 'list-movies': { body: catalogue(titles) } });
     openSearch();
     await screen.findByRole('button', { name: 'Film 1' });
     const first = gridTitles();
@@ -372,7 +362,7 @@ describe('grid', () => {
   });
 
   it('places the tiles in two columns, each under the shorter one', async () => {
-    stub = await startStub({ 'list-movies': { body: catalogue(['A', 'B', 'C', 'D']) } });
+    servers.stub = await startStub({ 'list-movies': { body: catalogue(['A', 'B', 'C', 'D']) } });
     openSearch();
     await screen.findByRole('button', { name: 'D' });
     // Tiles are keyed by id, slug and title.

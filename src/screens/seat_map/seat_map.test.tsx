@@ -1,12 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubReply,
-} from '../../../test/backend';
+import { startBackend, startStub, type StubReply } from '../../../test/backend';
 import {
   CINEMA,
   backendPost,
@@ -19,7 +13,7 @@ import {
 } from '../../../test/booking_fixtures';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, stackNames, type Store } from '../../../test/render';
-import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
+import { serversPerTest, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_RESERVE_FAILED, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { SeapMap } from '../../models/seat_map';
 import { IndividualMovie } from '../../models/individual_movie';
@@ -52,19 +46,15 @@ const summary = () =>
   screen.queryByText(/^Seats Selected : /)?.props.children as string | undefined;
 const total = () => screen.queryByText(/^Total : /)?.props.children as string | undefined;
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
+const servers = serversPerTest();
 
 describe('against the reference backend', () => {
   let show: DemoShow;
   let store: Store;
   beforeEach(async () => {
     await freshStores(SESSION);
-    backend = await startBackend();
-    show = await demoShow(backend.baseUrl);
+    servers.backend = await startBackend();
+    show = await demoShow(servers.backend.baseUrl);
     store = bookingStore(show);
   });
 
@@ -142,7 +132,7 @@ describe('against the reference backend', () => {
     const [a] = labels(1);
     fireEvent.press(await screen.findByRole('button', { name: `${a}, available` }));
     const [held] = freeSeats(show.plan, 1);
-    await backendPost(backend!.baseUrl, 'reserve-seats', {
+    await backendPost(servers.backend!.baseUrl, 'reserve-seats', {
       cinema: CINEMA,
       seats: [`${held.id}-${held.label}`],
       code: show.time.code,
@@ -241,8 +231,8 @@ describe('scripted replies', () => {
     );
 
   it('asks for the plan of the chosen show and ticket, keys in order', async () => {
-    stub = await scripted({});
-    const asked = stub.nextRequest('seatmap');
+    servers.stub = await scripted({});
+    const asked = servers.stub.nextRequest('seatmap');
     await openSeatMap(store);
     const request = await act(() => asked);
     expect(JSON.stringify(request.body)).toBe(
@@ -257,7 +247,7 @@ describe('scripted replies', () => {
   });
 
   it('toggles a seat of an undefined state, ignores a gap, and totals with a real division', async () => {
-    stub = await scripted({});
+    servers.stub = await scripted({});
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'A4, unavailable' }));
     expect(seat('A4, selected')).toBeTruthy();
@@ -270,11 +260,11 @@ describe('scripted replies', () => {
   });
 
   it('sends the seats in tap order as id-label and their count', async () => {
-    stub = await scripted({});
+    servers.stub = await scripted({});
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
     tap('A1, available');
-    const asked = stub.nextRequest('reserve-seats');
+    const asked = servers.stub.nextRequest('reserve-seats');
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     const request = await act(() => asked);
     expect(JSON.stringify(request.body)).toBe(
@@ -299,17 +289,17 @@ describe('scripted replies', () => {
 
   it('shows a busy button while reserving, so a second tap sends nothing', async () => {
     const held = gate();
-    stub = await scripted({ 'reserve-seats': held.reply({ body: reserved }) });
+    servers.stub = await scripted({ 'reserve-seats': held.reply({ body: reserved }) });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
-    const asked = stub.nextRequest('reserve-seats');
+    const asked = servers.stub.nextRequest('reserve-seats');
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     await act(() => asked);
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
     held.open();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentScreen'));
-    expect(stub.requests.filter((r) => r.path === 'reserve-seats')).toHaveLength(1);
+    expect(servers.stub.requests.filter((r) => r.path === 'reserve-seats')).toHaveLength(1);
   });
 
   it.each<[string, StubReply, string]>([
@@ -317,7 +307,7 @@ describe('scripted replies', () => {
     ['a failure with a message', { status: 422, body: { message: 'Bad seat' } }, 'Bad seat'],
     ['a failure without a message', { status: 500, body: {} }, MSG_RESERVE_FAILED],
   ])('after %s shows its text and keeps the selection', async (_case, reply, text) => {
-    stub = await scripted({ 'reserve-seats': reply });
+    servers.stub = await scripted({ 'reserve-seats': reply });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -329,7 +319,7 @@ describe('scripted replies', () => {
 
   it('stays without a message when an accepted reservation lacks a value', async () => {
     const incomplete = { status: true, data: { handle: 'h1', seat_string: 'C7', combo: 'x' } };
-    stub = await scripted({ 'reserve-seats': { body: incomplete } });
+    servers.stub = await scripted({ 'reserve-seats': { body: incomplete } });
     await openSeatMap(store);
     fireEvent.press(await screen.findByRole('button', { name: 'C7, available' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -338,7 +328,7 @@ describe('scripted replies', () => {
   });
 
   it('a 401 on reserving ends the session', async () => {
-    stub = await scripted({
+    servers.stub = await scripted({
       'reserve-seats': { status: 401, body: { message: 'Unauthenticated.' } },
     });
     await openSeatMap(store);
@@ -349,7 +339,7 @@ describe('scripted replies', () => {
   });
 
   it('shows only the message of a reply without a plan, with no back button', async () => {
-    stub = await scripted({
+    servers.stub = await scripted({
       seatmap: {
         body: { status: true, message: 'This show has no seat plan', data: { seats: [] } },
       },
@@ -364,7 +354,7 @@ describe('scripted replies', () => {
     ['a failure', { status: 500, body: { message: 'Plans are down' } }, 'Plans are down'],
     ['a reply that does not decode', { body: { data: { seats: 'none' } } }, null],
   ])('after %s keeps the loader', async (_case, reply, text) => {
-    stub = await scripted({ seatmap: reply });
+    servers.stub = await scripted({ seatmap: reply });
     const replies = watchReplies('getSeatMap');
     await openSeatMap(store);
     await waitFor(() => expect(replies.received).toBe(1));

@@ -1,17 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import {
-  withNoServer,
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubReply,
-} from '../../../test/backend';
+import { withNoServer, startBackend, startStub, type StubReply } from '../../../test/backend';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
+import { serversPerTest, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -58,17 +51,12 @@ async function seedTickets(body: unknown) {
   return box;
 }
 
-let stub: Stub | null = null;
-let backend: Backend | null = null;
-
-afterEach(async () => {
-  [stub, backend] = await closeAll(stub, backend);
-});
+const servers = serversPerTest();
 
 describe("the demo customer's bookings", () => {
   beforeEach(async () => {
-    backend = await startBackend();
-    const { token } = await backend.loginAs('customer');
+    servers.backend = await startBackend();
+    const { token } = await servers.backend.loginAs('customer');
     await freshStores({ [PrefKeys.jwtToken]: token, [PrefKeys.user]: 'true' });
   });
 
@@ -124,8 +112,10 @@ describe('cache first', () => {
   it('shows the cached list before the reply, then the fresh one', async () => {
     await seedTickets(bookings(booking(1, 1), booking(2, -3)));
     const reply = gate();
-    stub = await startStub({ 'my-bookings': reply.reply({ body: bookings(booking(3, 2)) }) });
-    const asked = stub.nextRequest('my-bookings');
+    servers.stub = await startStub({
+      'my-bookings': reply.reply({ body: bookings(booking(3, 2)) }),
+    });
+    const asked = servers.stub.nextRequest('my-bookings');
 
     openTickets();
     await waitFor(() => expect(tiles()).toEqual([expect.stringMatching(/^Film 1, /)]));
@@ -141,7 +131,7 @@ describe('cache first', () => {
 
   it('refreshes when the list is pulled down, keeping the list on screen', async () => {
     let served = 0;
-    stub = await startStub({
+    servers.stub = await startStub({
       'my-bookings': () => ({ body: bookings(booking(++served, 1)) }),
     });
     openTickets();
@@ -153,7 +143,7 @@ describe('cache first', () => {
   });
 
   it('shows both empty views, and no search field, for a customer without bookings', async () => {
-    stub = await startStub({ 'my-bookings': { body: bookings() } });
+    servers.stub = await startStub({ 'my-bookings': { body: bookings() } });
     openTickets();
     expect(await screen.findByText(TEXTS.noUpcoming)).toBeTruthy();
     expect(screen.queryByLabelText(TEXTS.searchHint)).toBeNull();
@@ -163,7 +153,7 @@ describe('cache first', () => {
 
   it('reads a cache entry that no longer decodes as no cache', async () => {
     await seedTickets({ data: [{ id: 'one' }] });
-    stub = await startStub({ 'my-bookings': { body: bookings(booking(4, 0)) } });
+    servers.stub = await startStub({ 'my-bookings': { body: bookings(booking(4, 0)) } });
     openTickets();
     await waitFor(() => expect(tiles()).toEqual([expect.stringMatching(/^Film 4, /)]));
   });
@@ -185,7 +175,7 @@ describe('failures', () => {
   ])(
     'with nothing cached, %s shows its text and keeps the loader, with a retry',
     async (_c, reply, text) => {
-      stub = await startStub({ 'my-bookings': reply });
+      servers.stub = await startStub({ 'my-bookings': reply });
       openTickets();
       expect(await screen.findByText(text)).toBeTruthy();
       expect(loader()).not.toBeNull();
@@ -197,7 +187,7 @@ describe('failures', () => {
 
   it('keeps the cached list when the refresh fails', async () => {
     await seedTickets(bookings(booking(1, 1)));
-    stub = await startStub({ 'my-bookings': { status: 500, body: { message: 'Down' } } });
+    servers.stub = await startStub({ 'my-bookings': { status: 500, body: { message: 'Down' } } });
     openTickets();
     expect(await screen.findByText('Down')).toBeTruthy();
     expect(tiles()).toEqual([expect.stringMatching(/^Film 1, /)]);
@@ -206,7 +196,7 @@ describe('failures', () => {
   it('ends the session on a 401 and leaves the cached tickets alone', async () => {
     const prefs = await freshStores(SESSION);
     const box = await seedTickets(bookings(booking(1, 1)));
-    stub = await startStub({
+    servers.stub = await startStub({
       'my-bookings': { status: 401, body: { message: 'Unauthenticated.' } },
     });
     openTickets();
@@ -234,7 +224,7 @@ describe('banner and visitors', () => {
 
   it('opens the cached catalogue banner address, and nothing without a catalogue', async () => {
     await freshStores(SESSION);
-    stub = await startStub({ 'my-bookings': { body: bookings() } });
+    servers.stub = await startStub({ 'my-bookings': { body: bookings() } });
     openTickets();
     await screen.findByText(TEXTS.noUpcoming);
     fireEvent.press(screen.getByRole('img', { name: 'Banner' }));
@@ -253,7 +243,7 @@ describe('banner and visitors', () => {
         },
       },
     });
-    stub = await startStub({ 'my-bookings': { body: bookings() } });
+    servers.stub = await startStub({ 'my-bookings': { body: bookings() } });
     openTickets();
     fireEvent.press(await screen.findByRole('link', { name: 'Popcorn Tuesday' }));
     await waitFor(() =>
@@ -263,11 +253,11 @@ describe('banner and visitors', () => {
 
   it('asks a visitor to log in and sends nothing', async () => {
     await freshStores();
-    stub = await startStub({});
+    servers.stub = await startStub({});
     openTickets();
     expect(screen.getByText(TEXTS.visitorPrompt)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(stackNames()).toEqual(['TicketScreen', 'Login']));
-    expect(stub.requests).toEqual([]);
+    expect(servers.stub.requests).toEqual([]);
   });
 });

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import {
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubHandler,
-} from '../../../test/backend';
+import { startBackend, startStub, type StubHandler } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll } from '../../../test/screen_helpers';
+import { serversPerTest } from '../../../test/screen_helpers';
 import { colors } from '../../theme';
 import { navigationRef, type RouteName } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
@@ -23,14 +17,10 @@ const STAND_INS = {
   PaymentScreen: placeholder('PaymentScreen'),
 };
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
+const servers = serversPerTest();
 const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(() => openURL.mockClear());
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
 
 /** Opens the form on top of `from`, as that page's "Top Up" button does. */
 function openTopUp(from: RouteName = 'Wallet') {
@@ -50,8 +40,8 @@ function fill(amount: string, phone: string) {
 
 describe('against the reference backend', () => {
   beforeEach(async () => {
-    backend = await startBackend();
-    const customer = await backend.loginAs('customer');
+    servers.backend = await startBackend();
+    const customer = await servers.backend.loginAs('customer');
     await freshStores({
       [PrefKeys.jwtToken]: customer.token,
       [PrefKeys.name]: String(customer.user.name),
@@ -95,7 +85,7 @@ describe('against the reference backend', () => {
 
 describe('against a scripted backend', () => {
   async function openWith(handler: StubHandler, name = 'Mary Jane Watson') {
-    stub = await startStub({ 'wallet/topup': handler });
+    servers.stub = await startStub({ 'wallet/topup': handler });
     await freshStores({
       [PrefKeys.jwtToken]: 'token-1',
       [PrefKeys.name]: name,
@@ -112,7 +102,7 @@ describe('against a scripted backend', () => {
     expect(amountField().props.value).toBe('25,000');
     fireEvent.changeText(phoneField(), '0712345678');
     fireEvent.press(topUpButton());
-    const sent = await stub!.nextRequest('wallet/topup');
+    const sent = await servers.stub!.nextRequest('wallet/topup');
     expect(Object.keys(sent.body as object)).toEqual([
       'time',
       'date',
@@ -147,7 +137,7 @@ describe('against a scripted backend', () => {
     fill(amount, phone);
     fireEvent.press(topUpButton());
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
-    expect(stub!.requests).toHaveLength(0);
+    expect(servers.stub!.requests).toHaveLength(0);
   });
 
   it('shows the message of a refused request in red and lets the customer retry', async () => {
@@ -177,7 +167,7 @@ describe('against a scripted backend', () => {
     const busy = screen.getByRole('button', { name: 'Loading' });
     fireEvent.press(busy);
     await screen.findByText('Request sent');
-    expect(stub!.requests).toHaveLength(1);
+    expect(servers.stub!.requests).toHaveLength(1);
   });
 
   it('keeps the caret after the digit typed while regrouping', async () => {

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startStub, type Stub } from '../../../test/backend';
+import { startStub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll } from '../../../test/screen_helpers';
+import { serversPerTest } from '../../../test/screen_helpers';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
 import { CREDIT_KEY, DEBIT_KEY, NO_EXPENSES } from '../wallet/logic';
 
-let stub: Stub | null = null;
-afterEach(async () => {
-  [stub] = await closeAll(stub);
-});
+const servers = serversPerTest();
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -33,7 +30,7 @@ const pageOf = (ids: number[], type: string) => ({
 /** Credit pages of 10 then 4; debit pages as `debits` says. */
 async function open(debits: number[][] = [range(101, 10), [111]]) {
   const credits = [range(1, 10), range(11, 4)];
-  stub = await startStub({
+  servers.stub = await startStub({
     'wallet/transactions/credit': (req) => ({
       body: pageOf(credits[Number(req.query.page) - 1] ?? [], 'credit'),
     }),
@@ -47,7 +44,9 @@ async function open(debits: number[][] = [range(101, 10), [111]]) {
 }
 
 const asked = (path: string) =>
-  stub!.requests.filter((r) => r.path === `wallet/transactions/${path}`).map((r) => r.query.page);
+  servers
+    .stub!.requests.filter((r) => r.path === `wallet/transactions/${path}`)
+    .map((r) => r.query.page);
 const list = () => screen.getByTestId('transaction-list');
 const rows = () => within(list()).queryAllByLabelText(/^KES /);
 const pull = () => act(() => list().props.refreshControl.props.onRefresh());

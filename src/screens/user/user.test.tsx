@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { startStub, type Stub } from '../../../test/backend';
+import { startStub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll, pressButton as press } from '../../../test/screen_helpers';
+import { serversPerTest, pressButton as press } from '../../../test/screen_helpers';
 import { ABOUT_US_URL } from '../../constants';
 import { services } from '../../platform/services';
 import { chooseRootScreen, initialRootFlags } from '../../root_screen';
@@ -31,17 +31,14 @@ const banners = (...posters: string[]) => ({
   data: posters.map((poster, i) => ({ id: i + 1, title: `Offer ${i + 1}`, poster })),
 });
 
-let stub: Stub | null = null;
-afterEach(async () => {
-  [stub] = await closeAll(stub);
-});
+const servers = serversPerTest();
 
 const openProfile = () => renderApp({ initial: 'UserScreen', overrides: STAND_INS });
 
 describe('signed in', () => {
   it('shows who is signed in and opens the account and wallet pages', async () => {
     await freshStores(SESSION);
-    stub = await startStub({ banners: { body: banners() } });
+    servers.stub = await startStub({ banners: { body: banners() } });
     openProfile();
     expect(screen.getByText('Amani Otieno')).toBeTruthy();
     expect(screen.getByText('amani@velora.test')).toBeTruthy();
@@ -53,7 +50,7 @@ describe('signed in', () => {
 
   it('shows "n n" and "n" for a session without a name or e-mail', async () => {
     await freshStores({ [PrefKeys.jwtToken]: 'token-1' });
-    stub = await startStub({ banners: { body: banners() } });
+    servers.stub = await startStub({ banners: { body: banners() } });
     openProfile();
     expect(screen.getByText('n n')).toBeTruthy();
     expect(screen.getByText('n')).toBeTruthy();
@@ -66,7 +63,7 @@ describe('signed in', () => {
     ['three banners show the third one', banners('a.png', 'b.png', 'c.png'), 'c.png'],
   ])('%s', async (_case, body, poster) => {
     await freshStores(SESSION);
-    stub = await startStub({ banners: { body } });
+    servers.stub = await startStub({ banners: { body } });
     openProfile();
     const box = await Boxes.open(BoxNames.banners);
     await waitFor(() => expect(box.get('banners')).toEqual(body));
@@ -81,7 +78,9 @@ describe('signed in', () => {
 
   it('shows the message of a 401 on the banners and keeps the session', async () => {
     const prefs = await freshStores(SESSION);
-    stub = await startStub({ banners: { status: 401, body: { message: 'Token expired' } } });
+    servers.stub = await startStub({
+      banners: { status: 401, body: { message: 'Token expired' } },
+    });
     openProfile();
     await waitFor(() => expect(snackBars.all.map((b) => b.message)).toContain('Token expired'));
     expect(prefs.getString(PrefKeys.jwtToken)).toBe('token-1');
@@ -90,7 +89,7 @@ describe('signed in', () => {
 
   it('opens the About Us page, and only reports an address that cannot be opened', async () => {
     await freshStores(SESSION);
-    stub = await startStub({ banners: { body: banners() } });
+    servers.stub = await startStub({ banners: { body: banners() } });
     const report = jest.spyOn(services.crashReporting, 'captureException');
     openProfile();
     press('About Us');
@@ -111,9 +110,9 @@ describe('signed in', () => {
     const prefs = await freshStores({ ...SESSION, [PrefKeys.selectSite]: 'true' });
     await (await Boxes.open(BoxNames.movieList)).put('movies', { status: true });
     await (await Boxes.open(BoxNames.ticketList)).put('tickets', { status: true, data: [] });
-    stub = await startStub({ banners: { body: banners('a.png') } });
+    servers.stub = await startStub({ banners: { body: banners('a.png') } });
     openProfile();
-    await waitFor(() => expect(stub!.requests).toHaveLength(1));
+    await waitFor(() => expect(servers.stub!.requests).toHaveLength(1));
 
     press('Logout');
     expect(screen.getByText('Are you sure you want \nto logout?')).toBeTruthy();
@@ -132,14 +131,14 @@ describe('signed in', () => {
       'OnboardingScreen',
     );
     // Nothing but the banners was asked of the backend.
-    expect(stub.requests.map((r) => r.path)).toEqual(['banners']);
+    expect(servers.stub.requests.map((r) => r.path)).toEqual(['banners']);
   });
 });
 
 describe('a visitor', () => {
   it('is asked to log in, with the bottom bar', async () => {
     await freshStores();
-    stub = await startStub({ banners: { body: banners() } });
+    servers.stub = await startStub({ banners: { body: banners() } });
     openProfile();
     expect(screen.getByText('Please login to view your account')).toBeTruthy();
     expect(screen.queryByText('MY ACCOUNT')).toBeNull();

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  startBackend,
-  startStub,
-  type Backend,
-  type Stub,
-  type StubHandler,
-} from '../../../test/backend';
+import { startBackend, startStub, type StubHandler } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { closeAll } from '../../../test/screen_helpers';
+import { serversPerTest } from '../../../test/screen_helpers';
 import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { WALLET_KEY } from '../../feedback';
 import { navigationRef } from '../../routes';
@@ -21,12 +15,7 @@ import { WalletTransaction } from '../../models/transaction';
 
 const STAND_INS = { UserScreen: placeholder('UserScreen'), Login: placeholder('Login') };
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
-
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
+const servers = serversPerTest();
 
 /** Opens the wallet on top of another page, as the site selection's "Explore" does. */
 function openWallet() {
@@ -122,11 +111,11 @@ describe('against the reference backend', () => {
   }
 
   beforeEach(async () => {
-    backend = await startBackend();
+    servers.backend = await startBackend();
   });
 
   it("shows the demo customer's card and first top-ups, and caches both", async () => {
-    const customer = await backend!.loginAs('customer');
+    const customer = await servers.backend!.loginAs('customer');
     await signIn(customer);
     openWallet();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -146,7 +135,7 @@ describe('against the reference backend', () => {
   });
 
   it('invites a customer without a wallet silently, and shows the card once it is created', async () => {
-    const res = await fetch(`${backend!.baseUrl}auth/register`, {
+    const res = await fetch(`${servers.backend!.baseUrl}auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', accept: 'application/json' },
       body: JSON.stringify({
@@ -173,7 +162,7 @@ describe('against the reference backend', () => {
   });
 
   it('shows the raised balance after an M-Pesa top-up and a pull to refresh', async () => {
-    await signIn(await backend!.loginAs('customer'));
+    await signIn(await servers.backend!.loginAs('customer'));
     openWallet();
     await waitFor(() => expect(balance()).toBe('20,000'));
 
@@ -196,13 +185,13 @@ describe('against the reference backend', () => {
 
 describe('against a scripted backend', () => {
   async function openWith(handlers: Record<string, StubHandler>) {
-    stub = await startStub({ wallet: { body: WALLET_REPLY }, ...handlers });
+    servers.stub = await startStub({ wallet: { body: WALLET_REPLY }, ...handlers });
     await freshStores({ [PrefKeys.jwtToken]: 'token-1', [PrefKeys.name]: 'Jane Doe' });
     cachedBox = await Boxes.open(BoxNames.movieList);
   }
 
   const asked = (path: string) =>
-    stub!.requests.filter((r) => r.path === path).map((r) => Number(r.query.page));
+    servers.stub!.requests.filter((r) => r.path === path).map((r) => Number(r.query.page));
 
   it('pages 10, 10 and 4 top-ups into 24 rows and asks for nothing more', async () => {
     const pages = [range(1, 10), range(11, 10), range(21, 4)];
@@ -280,12 +269,12 @@ describe('against a scripted backend', () => {
     });
     openWallet();
     await waitFor(() => expect(storedIds(CREDIT_KEY)).toHaveLength(11));
-    const walletReads = stub!.requests.filter((r) => r.path === 'wallet').length;
+    const walletReads = servers.stub!.requests.filter((r) => r.path === 'wallet').length;
     pull();
     expect(within(list()).getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(asked('wallet/transactions/credit')).toEqual([1, 2, 1, 2]));
     await waitFor(() => expect(storedIds(CREDIT_KEY)).toHaveLength(11));
-    expect(stub!.requests.filter((r) => r.path === 'wallet')).toHaveLength(walletReads + 1);
+    expect(servers.stub!.requests.filter((r) => r.path === 'wallet')).toHaveLength(walletReads + 1);
   });
 
   it('shows the reason when the backend refuses the wallet, and the invitation', async () => {
@@ -304,13 +293,13 @@ describe('against a scripted backend', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Create Wallet' }));
     await screen.findByText('Try again later');
     expect(screen.getByRole('button', { name: 'Create Wallet' })).toBeTruthy();
-    const sent = stub!.requests.find((r) => r.path === 'wallet/create');
+    const sent = servers.stub!.requests.find((r) => r.path === 'wallet/create');
     expect(sent?.body).toEqual({ name: 'Jane Doe' });
   });
 
   it('keeps the loader after a time-out, with a way to try again', async () => {
     let reads = 0;
-    stub = await startStub(
+    servers.stub = await startStub(
       // The first read answers too late; the second at once.
       { wallet: () => ({ body: WALLET_REPLY, delayMs: reads++ === 0 ? 400 : 0 }) },
       { timeoutMs: 100 },

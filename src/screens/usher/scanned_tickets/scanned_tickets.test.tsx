@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
+import { startBackend, startStub } from '../../../../test/backend';
 import { gate } from '../../../../test/catalogue_fixtures';
 import { freshStores, renderApp } from '../../../../test/render';
-import { closeAll } from '../../../../test/screen_helpers';
+import { serversPerTest } from '../../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION } from '../../../api/outcome';
 import { BoxNames, Boxes } from '../../../storage/boxes';
 import { PrefKeys } from '../../../storage/preferences';
@@ -40,16 +40,11 @@ async function seedTickets(body: unknown) {
   return box;
 }
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
-
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
+const servers = serversPerTest();
 
 it("lists the demo usher's check-ins film by film and caches the reply", async () => {
-  backend = await startBackend();
-  const usher = await backend.loginAs('usher');
+  servers.backend = await startBackend();
+  const usher = await servers.backend.loginAs('usher');
   await freshStores({ [PrefKeys.jwtToken]: usher.token, [PrefKeys.usher]: 'true' });
   openList();
   await waitFor(() => expect(films().length).toBeGreaterThan(0));
@@ -63,7 +58,7 @@ it("lists the demo usher's check-ins film by film and caches the reply", async (
 describe('rows and search', () => {
   beforeEach(async () => {
     await freshStores(SESSION);
-    stub = await startStub({
+    servers.stub = await startStub({
       'my-bookings': {
         body: summary([
           row('Aquaman', { total_sales: '950.75', ticket_count: 7 }),
@@ -102,7 +97,7 @@ describe('rows and search', () => {
 
 it('shows "No scanned tickets yet" and no search field for a reply without rows', async () => {
   await freshStores(SESSION);
-  stub = await startStub({ 'my-bookings': { body: summary([]) } });
+  servers.stub = await startStub({ 'my-bookings': { body: summary([]) } });
   openList();
   expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
   expect(screen.queryByLabelText(SEARCH_HINT)).toBeNull();
@@ -117,8 +112,8 @@ describe('cache first', () => {
     await seedTickets(summary([row('Cached Aqua'), row('Cached Dune')]));
     const held = gate();
     const fresh = summary([row('Fresh Aqua'), row('Fresh Dune')]);
-    stub = await startStub({ 'my-bookings': held.reply({ body: fresh }) });
-    const asked = stub.nextRequest('my-bookings');
+    servers.stub = await startStub({ 'my-bookings': held.reply({ body: fresh }) });
+    const asked = servers.stub.nextRequest('my-bookings');
     openList();
     await waitFor(() => expect(films()).toEqual(['Cached Aqua', 'Cached Dune']));
     await act(() => asked);
@@ -132,7 +127,7 @@ describe('cache first', () => {
 
   it('keeps the cached rows and says why when the refresh is refused', async () => {
     const box = await seedTickets(summary([row('Cached Aqua')]));
-    stub = await startStub({ 'my-bookings': { body: { status: false } } });
+    servers.stub = await startStub({ 'my-bookings': { body: { status: false } } });
     openList();
     expect(await screen.findByText(MSG_CHECK_CONNECTION)).toBeTruthy();
     expect(films()).toEqual(['Cached Aqua']);
@@ -141,7 +136,7 @@ describe('cache first', () => {
 
   it('with nothing cached, a failure leaves the loader with a way to try again', async () => {
     let answer: { status: number; body: unknown } = { status: 500, body: { message: 'Down' } };
-    stub = await startStub({ 'my-bookings': () => answer });
+    servers.stub = await startStub({ 'my-bookings': () => answer });
     openList();
     expect(await screen.findByText('Down')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 
-import { startBackend, startStub, type Backend, type Stub } from '../../../../test/backend';
+import { startBackend, startStub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
-import { closeAll } from '../../../../test/screen_helpers';
+import { serversPerTest } from '../../../../test/screen_helpers';
 import {
   MSG_RETRY_CONNECTION,
   MSG_SCAN_CANCELLED,
@@ -37,29 +37,24 @@ async function scan(action: string, text: string) {
 
 const bar = (text: string | RegExp) => screen.findByText(text);
 
-let backend: Backend | null = null;
-let stub: Stub | null = null;
+const servers = serversPerTest();
 
 beforeEach(() => permissions.mockReturnValue([granted, jest.fn(), jest.fn()]));
-
-afterEach(async () => {
-  [backend, stub] = await closeAll(backend, stub);
-});
 
 describe('at the door, against the reference backend', () => {
   /** A paid, unused booking of the demo customer, as "my-bookings" lists it. */
   let ticket: Record<string, unknown>;
 
   beforeEach(async () => {
-    backend = await startBackend();
-    const customer = await backend.loginAs('customer');
-    const res = await fetch(`${backend.baseUrl}my-bookings`, {
+    servers.backend = await startBackend();
+    const customer = await servers.backend.loginAs('customer');
+    const res = await fetch(`${servers.backend.baseUrl}my-bookings`, {
       method: 'POST',
       headers: { accept: 'application/json', authorization: `Bearer ${customer.token}` },
     });
     const bookings = (await res.json()).data as Record<string, unknown>[];
     ticket = bookings.find((b) => b.status === 'success' && b.ticket_status === 'unused')!;
-    const usher = await backend.loginAs('usher');
+    const usher = await servers.backend.loginAs('usher');
     await freshStores({
       [PrefKeys.jwtToken]: usher.token,
       [PrefKeys.usher]: 'true',
@@ -111,7 +106,7 @@ describe('at the door, against the reference backend', () => {
 describe('scans that send nothing', () => {
   beforeEach(async () => {
     await freshStores({ [PrefKeys.jwtToken]: 'token-1', [PrefKeys.usher]: 'true' });
-    stub = await startStub({});
+    servers.stub = await startStub({});
   });
 
   it('greets an usher without a stored name as Usher', () => {
@@ -126,7 +121,7 @@ describe('scans that send nothing', () => {
     expect(await bar(MSG_SCAN_CANCELLED)).toBeTruthy();
     expect(screen.queryByTestId('scanner')).toBeNull();
     expect(screen.getByRole('button', { name: CHECK_IN_LABEL })).toBeTruthy();
-    expect(stub!.requests).toEqual([]);
+    expect(servers.stub!.requests).toEqual([]);
   });
 
   it.each([
@@ -140,7 +135,7 @@ describe('scans that send nothing', () => {
     expect(await bar(MSG_CAMERA_REFUSED)).toBeTruthy();
     expect(ask).toHaveBeenCalledTimes(final ? 0 : 1);
     expect(screen.queryByTestId('scanner')).toBeNull();
-    expect(stub!.requests).toEqual([]);
+    expect(servers.stub!.requests).toEqual([]);
   });
 });
 
@@ -150,7 +145,10 @@ describe('failures', () => {
   });
 
   it('a look-up that times out asks to check the connection and brings the buttons back', async () => {
-    stub = await startStub({ 'ticket-details': { delayMs: 2_000, body: {} } }, { timeoutMs: 100 });
+    servers.stub = await startStub(
+      { 'ticket-details': { delayMs: 2_000, body: {} } },
+      { timeoutMs: 100 },
+    );
     openHome();
     await scan(TICKET_LABEL, 'h-1');
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
@@ -159,7 +157,7 @@ describe('failures', () => {
   });
 
   it('sends the scanned text unchanged and shows a refusal with a true-looking status code', async () => {
-    stub = await startStub({
+    servers.stub = await startStub({
       checkin: {
         status: 200,
         body: { status: false, message: 'This ticket is for Velora Hillcrest' },
@@ -168,14 +166,16 @@ describe('failures', () => {
     openHome();
     await scan(CHECK_IN_LABEL, ' h-1 ');
     expect(await bar('This ticket is for Velora Hillcrest')).toBeTruthy();
-    expect(stub.requests.map((r) => [r.path, r.body])).toEqual([
+    expect(servers.stub.requests.map((r) => [r.path, r.body])).toEqual([
       ['checkin', { ticket_id: ' h-1 ' }],
     ]);
     expect(screen.queryByText(CONFIRMATION_TITLE)).toBeNull();
   });
 
   it('an expired session wipes it and leaves only the login screen', async () => {
-    stub = await startStub({ checkin: { status: 401, body: { message: 'Unauthenticated.' } } });
+    servers.stub = await startStub({
+      checkin: { status: 401, body: { message: 'Unauthenticated.' } },
+    });
     openHome();
     await scan(CHECK_IN_LABEL, 'h-1');
     expect(await bar(MSG_SESSION_EXPIRED)).toBeTruthy();
@@ -184,7 +184,7 @@ describe('failures', () => {
   });
 
   it('confirms a check-in whose reply lacks some texts, leaving them empty', async () => {
-    stub = await startStub({
+    servers.stub = await startStub({
       checkin: { body: { status: true, message: 'ok', data: { name: 'Jane Doe', seats: null } } },
     });
     openHome();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStub, type Stub } from '../../../../test/backend';
+import { startStub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
-import { closeAll } from '../../../../test/screen_helpers';
+import { serversPerTest } from '../../../../test/screen_helpers';
 import { locator } from '../../../locator';
 import { openUrl } from '../../../platform/url_opener';
 import { BoxNames, Boxes } from '../../../storage/boxes';
@@ -31,14 +31,10 @@ const banners = (posters: string[]) => ({
 const openProfile = () =>
   renderApp({ initial: 'UsherUserScreen', overrides: { Login: placeholder('Login') } });
 
-let stub: Stub | null = null;
+const servers = serversPerTest();
 
 beforeEach(async () => {
-  stub = await startStub({ banners: { body: banners([]) } });
-});
-
-afterEach(async () => {
-  [stub] = await closeAll(stub);
+  servers.stub = await startStub({ banners: { body: banners([]) } });
 });
 
 it('shows who is signed in and the menu without a wallet', async () => {
@@ -97,12 +93,12 @@ it('logs out after asking: the session and the scanned tickets go, the film cach
   expect(prefs.containsKey(PrefKeys.name)).toBe(false);
   expect((await Boxes.open(BoxNames.ticketList)).isEmpty).toBe(true);
   expect((await Boxes.open(BoxNames.movieList)).get('movies')).toEqual({ status: true });
-  expect(stub!.requests.map((r) => r.path)).toEqual(['banners']);
+  expect(servers.stub!.requests.map((r) => r.path)).toEqual(['banners']);
 });
 
 it('a 401 on the banners shows its message and keeps the session', async () => {
-  await stub!.close();
-  stub = await startStub({ banners: { status: 401, body: { message: 'Token expired' } } });
+  await servers.stub!.close();
+  servers.stub = await startStub({ banners: { status: 401, body: { message: 'Token expired' } } });
   await freshStores(USHER);
   openProfile();
   expect(await screen.findByText('Token expired')).toBeTruthy();
