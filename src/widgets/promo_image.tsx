@@ -29,7 +29,8 @@ export function PromoImage({ poster, label, whileLoading }: Props) {
   const { height } = useWindowDimensions();
   const trying = poster !== null && !current.failed;
   const loading = trying && !current.shown;
-  const fallback = !trying || (loading && whileLoading === 'fallback');
+  // Our own picture stays under a fading-in poster, unnamed once the poster is on view.
+  const fallback = !trying || whileLoading === 'fallback';
   // Only the picture on view is named; a shimmer says nothing, so the loading poster keeps it.
   const posterNamed = current.shown || whileLoading === 'shimmer';
 
@@ -40,7 +41,7 @@ export function PromoImage({ poster, label, whileLoading }: Props) {
           testID="promo-fallback"
           source={FALLBACK}
           contentFit="cover"
-          accessibilityLabel={label}
+          accessibilityLabel={trying && current.shown ? '' : label}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
