@@ -318,7 +318,7 @@ describe('against a scripted backend', () => {
     await openWith({ wallet: { status: 401, body: { message: 'Unauthenticated' } } });
     openWallet();
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
-    expect(screen.getByText(MSG_SESSION_EXPIRED)).toBeTruthy();
+    expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
   });
 
   it('shows nothing new for a page that does not decode', async () => {
