@@ -76,9 +76,15 @@ export async function settle(page) {
     .catch(() => undefined);
 }
 
-export async function shot(page, name) {
+/**
+ * A screenshot of the screen the journey has reached, which is also checked with axe-core (see
+ * `checkA11y`): every screen a journey reaches is checked. `{ a11y: false }` only for the picture
+ * of a failure.
+ */
+export async function shot(page, name, { a11y = true } = {}) {
   await settle(page);
   await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
+  if (a11y) await checkA11y(page, name);
 }
 
 /** Runs a journey; on failure keeps a screenshot of where it stopped. */
@@ -86,7 +92,7 @@ export async function journey(page, name, steps) {
   try {
     await steps();
   } catch (error) {
-    await shot(page, `failed-${name}`).catch(() => undefined);
+    await shot(page, `failed-${name}`, { a11y: false }).catch(() => undefined);
     throw error;
   }
 }

@@ -7,7 +7,7 @@ import { AppText } from './app_text';
 import { AssetIcon } from './asset_icon';
 import { useFieldValidation, type TextController } from './form';
 import { listRule } from './rules';
-import { FieldFrame, fieldColors } from './text_field';
+import { FieldError, FieldFrame, fieldColors } from './text_field';
 
 type Props = {
   controller: TextController;
@@ -34,7 +34,8 @@ export function ListInput({
   const error = useFieldValidation(listRule(errorText), controller.text);
   const chosen = controller.text;
   const shown = chosen !== '' ? chosen : (hintText ?? '');
-  // The name starts with what the field shows; the field's own name follows.
+  // The name starts with what the button shows; the field's own name follows. The error text is
+  // drawn under the button, not inside it.
   const name = [shown, accessibilityLabel ?? (chosen !== '' ? hintText : undefined)]
     .filter((part) => part)
     .join(', ');
@@ -50,6 +51,7 @@ export function ListInput({
       >
         <FieldFrame
           error={error}
+          errorBelow={false}
           accessory={
             <AssetIcon
               path={unfolded ? 'assets/images/login/up.svg' : 'assets/images/login/down.svg'}
@@ -68,6 +70,7 @@ export function ListInput({
           </AppText>
         </FieldFrame>
       </Pressable>
+      <FieldError error={error} />
       {unfolded ? (
         <View role="menu" aria-label={accessibilityLabel ?? hintText}>
           {items.map((item) => (

@@ -156,6 +156,8 @@ function WebPull({ onRefresh, refreshing = false, children }: PullProps) {
           aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
         >
           <ActivityIndicator
+            // The band around it is the named progress bar.
+            aria-hidden
             color={colors.white}
             animating={refreshing || ready}
             hidesWhenStopped={false}

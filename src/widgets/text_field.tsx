@@ -39,11 +39,14 @@ export function FieldFrame({
   error,
   children,
   accessory,
+  errorBelow = true,
 }: {
   focused?: boolean;
   error: string | null;
   children: ReactNode;
   accessory?: ReactNode;
+  /** False when the caller draws the error text itself (outside a button wrapping the frame). */
+  errorBelow?: boolean;
 }) {
   const border =
     error !== null
@@ -66,12 +69,18 @@ export function FieldFrame({
         <View style={styles.content}>{children}</View>
         {accessory}
       </View>
-      {error !== null && error !== '' ? (
-        <AppText family="Kanit" style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
+      {errorBelow ? <FieldError error={error} /> : null}
     </View>
+  );
+}
+
+/** A field's error text, under its frame; nothing when there is no error. */
+export function FieldError({ error }: { error: string | null }) {
+  if (error === null || error === '') return null;
+  return (
+    <AppText family="Kanit" style={styles.error} accessibilityLiveRegion="polite">
+      {error}
+    </AppText>
   );
 }
 

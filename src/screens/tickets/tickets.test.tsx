@@ -16,11 +16,16 @@ const STAND_INS = { Login: placeholder('Login') };
 
 const openTickets = () => renderApp({ initial: 'TicketScreen', overrides: STAND_INS });
 
-/** The tiles of the tab on screen, by their names (film, cinema, show date). */
+/** The tiles of the tab on screen, by what each shows (the film first). */
 const tiles = () =>
   within(screen.getByTestId('ticket-list'))
     .queryAllByRole('button')
-    .map((tile) => (tile.props['aria-label'] ?? tile.props.accessibilityLabel) as string);
+    .map((tile) =>
+      within(tile)
+        .queryAllByText(/./)
+        .map((text) => String(text.props.children))
+        .join(', '),
+    );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText(TEXTS.searchHint), text);

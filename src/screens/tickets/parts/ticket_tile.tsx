@@ -16,8 +16,8 @@ export function TicketTile({ booking, onPress }: { booking: Datum; onPress: () =
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows, in the order it shows it (no label of its own to drift from it).
       role="button"
-      aria-label={`${t.movie}, ${t.cinema}, ${t.showDate}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.top}>
