@@ -106,8 +106,9 @@ const AXE_SOURCE = readFileSync(
  * Runs axe-core over the page as it stands (after its animations) and fails on any serious or
  * critical violation; the full result lands in e2e/output/a11y-<name>.json. Colour contrast is
  * left out of the check: the brand's colours stay as they are (the accent red on black is 4.0:1).
+ * `strict` fails on a violation of any impact, but for the rules named in `allow`.
  */
-export async function checkA11y(page, name) {
+export async function checkA11y(page, name, { strict = false, allow = [] } = {}) {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
@@ -118,7 +119,9 @@ export async function checkA11y(page, name) {
     }),
   );
   writeFileSync(join(OUTPUT, `a11y-${name}.json`), JSON.stringify(result.violations, null, 2));
-  const faults = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const faults = result.violations.filter((v) =>
+    strict ? !allow.includes(v.id) : v.impact === 'serious' || v.impact === 'critical',
+  );
   if (faults.length > 0) {
     const lines = faults.map(
       (v) =>

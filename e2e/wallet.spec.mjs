@@ -2,35 +2,20 @@
 // wallet to refresh and finds the new balance the backend now holds, then scrolls the whole
 // top-up history, which loads every page once. A new customer creates a wallet from the invitation.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS, DEMO_PASSWORD, logIn, signInAs, startAtLogin } from './customer_flows.mjs';
-import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
 const T = { timeout: 15_000 };
 
 const browser = browserPerFile();
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-// Known and left to others: the app shell has no landmark regions yet, and the colours the
-// design fixes (the accent red of a failed status, white on the light-green message bar) fall
-// short of the contrast rule. Everything else axe-core finds fails the journey.
-const KNOWN = new Set(['region', 'color-contrast']);
-
-/** Runs axe-core on the page as it stands. */
-async function checkAccessibility(page, where) {
-  await page.addScriptTag({ path: AXE });
-  const result = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ['violations'] }),
-  );
-  const found = result.violations
-    .filter((v) => !KNOWN.has(v.id))
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  assert.deepEqual(found, [], `accessibility on ${where}`);
-}
+// Stricter than the other journeys: any violation fails, but for the landmark regions the app
+// shell does not have yet (contrast stays out, as everywhere).
+const checkAccessibility = (page, where) =>
+  checkA11y(page, `strict-${where}`, { strict: true, allow: ['region'] });
 
 const grouped = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 

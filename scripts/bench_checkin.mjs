@@ -11,6 +11,7 @@ import { launch, phonePage } from '../e2e/harness.mjs';
 import { startBackendProcess } from './backend_process.mjs';
 import { exportWeb } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
+import { median, spread } from './bench_stats.mjs';
 
 const RUNS = 20;
 const TARGET_MS = 300;
@@ -117,12 +118,6 @@ function watchConfirmation() {
     requestAnimationFrame(tick);
   });
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const spread = (xs) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)}`;
 
 let code = 0;
 let web;

@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { startBackendProcess } from './backend_process.mjs';
 import { exportWeb } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
+import { median } from './bench_stats.mjs';
 
 const ROWS = 30;
 const SEATS_PER_ROW = 40;
@@ -124,11 +125,6 @@ function instrument({ token }) {
       seat.click();
     });
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const backend = await startBackendProcess({ VELORA_LOG: '0' });
 let web;

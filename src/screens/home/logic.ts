@@ -1,6 +1,6 @@
 import { GetRequests } from '../../api/get';
 import { Paths } from '../../api/api_service';
-import { run, variantOf } from '../../feedback';
+import { run, variantOf, WALLET_KEY } from '../../feedback';
 import { APP_VERSION } from '../../constants';
 import { MovieType } from '../../enum';
 import type { ComingSoon, ImaxFeature, MovieListModel } from '../../models/movie_list';
@@ -17,9 +17,6 @@ export const UPDATE_TITLE = 'Application Update Required';
 export const UPDATE_TEXT = 'Please update your application to continue using it.';
 export const UPDATE_BUTTON = 'Update Now';
 export const AD_FAILED_PREFIX = 'BannerAd failed to load: ';
-
-/** Box key of the wallet reply that the payment and wallet screens read. */
-export const WALLET_CACHE_KEY = 'wallet';
 
 /** How long the remote configuration may take to fetch before the last activated values are used. */
 export const REMOTE_CONFIG_TIMEOUT_MS = 10_000;
@@ -180,5 +177,5 @@ export interface CacheBox {
 export async function preloadWallet(openBox: () => Promise<CacheBox>): Promise<void> {
   const box = await openBox();
   const reply = await run(() => GetRequests.getWallet(), variantOf('home', Paths.wallet));
-  if (reply !== null) void box.put(WALLET_CACHE_KEY, reply.data);
+  if (reply !== null) void box.put(WALLET_KEY, reply.data);
 }

@@ -1,4 +1,5 @@
 import { ADULT_TICKET } from '../../../test/booking_fixtures';
+import { tryDecode } from '../../models/decode';
 import { IndividualMovie } from '../../models/individual_movie';
 import { SeapMap, Seat } from '../../models/seat_map';
 import { Ticket } from '../../models/ticket_type';
@@ -8,7 +9,6 @@ import {
   amountLines,
   amounts,
   balanceOf,
-  decodeWallet,
   emailRule,
   msUntilNextSecond,
   paymentAddressOf,
@@ -125,7 +125,7 @@ describe('amounts', () => {
     ['a balance as text', { status: true, data: { wallet_balance: '5' } }, false],
     ['nothing', undefined, false],
   ])('decodes %s: %p', (_case, json, ok) => {
-    expect(decodeWallet(json) !== null).toBe(ok);
+    expect(tryDecode(WalletModel, json) !== null).toBe(ok);
   });
 
   it('reads the show line from the plan, empty parts when missing', () => {

@@ -3,7 +3,7 @@ import type { MakePaymentBody } from '../../api/post';
 import type { IndividualMovie } from '../../models/individual_movie';
 import type { SeapMap, Seat } from '../../models/seat_map';
 import type { Ticket } from '../../models/ticket_type';
-import { WalletModel } from '../../models/wallet';
+import type { WalletModel } from '../../models/wallet';
 import {
   EMAIL_INVALID,
   PHONE_INVALID,
@@ -140,16 +140,6 @@ export function walletShort(balance: number, total: number | null): boolean {
 export function shortfallText(balance: number, total: number | null): string {
   const shortfall = total === null ? null : total - balance;
   return `You do not have enough balance in your wallet to pay for this ticket. You need to top up KES ${amountText(shortfall)} to continue`;
-}
-
-/** A cached or received wallet reply; one that cannot be decoded counts as none. */
-export function decodeWallet(json: unknown): WalletModel | null {
-  if (json === undefined || json === null) return null;
-  try {
-    return WalletModel.fromJson(json);
-  } catch {
-    return null;
-  }
 }
 
 // ---- The buyer ----
