@@ -1,12 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import type { Socket } from 'node:net';
 
+import { ConnectionGuard } from './connections';
 import type { AppContext, MpesaMode } from './context';
 import { GroupCommit, openDatabase } from './db';
 import { ApiError } from './http';
-import { type Limits, WindowCounter, addressKey, resolveLimits } from './limits';
+import { type Limits, WindowCounter, resolveLimits } from './limits';
 import { sweep } from './payments';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
@@ -16,6 +16,7 @@ import { registerTicketRoutes } from './routes/tickets';
 import { registerWalletRoutes } from './routes/wallet';
 import { ensureSchedule, seedDemo, seedSites } from './seed';
 import { startOfLocalDay } from './time';
+import { MAX_JSON_DEPTH, jsonDepth } from './validation';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' */
@@ -108,24 +109,9 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
       connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs >> 2)),
     },
   });
-  // A cap on open connections, and a smaller one per address, so that one client holding
-  // connections open cannot keep everyone else out.
-  app.server.maxConnections = limits.maxConnections;
-  const openByAddress = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const key = addressKey(socket.remoteAddress);
-    const count = (openByAddress.get(key) ?? 0) + 1;
-    if (count > limits.connectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    openByAddress.set(key, count);
-    socket.once('close', () => {
-      const left = (openByAddress.get(key) ?? 1) - 1;
-      if (left > 0) openByAddress.set(key, left);
-      else openByAddress.delete(key);
-    });
-  });
+  // A cap on open connections, and a smaller one per address group, so that a few clients
+  // holding connections open cannot keep everyone else out.
+  new ConnectionGuard(limits.maxConnections, limits.connectionsPerAddress).attach(app.server);
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -165,6 +151,18 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     const text = String(body);
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    // Anything nested deeper than a request of ours ever is, is refused before it is parsed:
+    // every later step that walks the body can then never run out of stack.
+    if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+      done(
+        new ApiError(
+          400,
+          `The request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels of objects and lists)`,
+        ),
+        undefined,
+      );
       return;
     }
     try {

@@ -24,8 +24,20 @@ export interface Limits {
   idleTimeoutMs: number;
   /** open connections at once, all clients together */
   maxConnections: number;
-  /** open connections at once from one address */
+  /** open connections at once from one address group (IPv6: its /48) */
   connectionsPerAddress: number;
+  /** share, in percent, of one show's seats that holds made without an account may keep unpaid */
+  showHeldSharePercent: number;
+  /** seats of one show that one address group may keep held, unpaid and without an account */
+  showHeldSeatsPerGroup: number;
+  /** reset e-mails one account may be sent per hour */
+  resetEmailsPerHour: number;
+  /** new accounts per minute, all addresses together */
+  signupsPerMinute: number;
+  /** password hashes running or waiting at once; past it, logins and sign-ups are refused at once */
+  hashingQueue: number;
+  /** minutes before a show's start from which its tickets can be checked in */
+  checkinOpensMinutes: number;
 }
 
 // A family books at most ten seats a reservation; two reservations in a row, the first one still
@@ -41,7 +53,13 @@ export const DEFAULT_LIMITS: Limits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   maxConnections: 4096,
-  connectionsPerAddress: 128,
+  connectionsPerAddress: 32,
+  showHeldSharePercent: 50,
+  showHeldSeatsPerGroup: 20,
+  resetEmailsPerHour: 3,
+  signupsPerMinute: 30,
+  hashingQueue: 32,
+  checkinOpensMinutes: 60,
 };
 
 /** The environment setting of each limit. */
@@ -57,6 +75,12 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   idleTimeoutMs: 'VELORA_IDLE_TIMEOUT_MS',
   maxConnections: 'VELORA_MAX_CONNECTIONS',
   connectionsPerAddress: 'VELORA_CONNECTIONS_PER_ADDRESS',
+  showHeldSharePercent: 'VELORA_SHOW_HELD_SHARE_PERCENT',
+  showHeldSeatsPerGroup: 'VELORA_SHOW_HELD_SEATS_PER_GROUP',
+  resetEmailsPerHour: 'VELORA_RESET_EMAILS_PER_HOUR',
+  signupsPerMinute: 'VELORA_SIGNUPS_PER_MINUTE',
+  hashingQueue: 'VELORA_HASHING_QUEUE',
+  checkinOpensMinutes: 'VELORA_CHECKIN_OPENS_MINUTES',
 };
 
 /** The limits set in the environment, each a positive whole number. */
@@ -79,6 +103,7 @@ export function resolveLimits(given: Partial<Limits> = {}): Limits {
   for (const [key, value] of Object.entries(limits)) {
     if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${key} must be a whole number`);
   }
+  if (limits.showHeldSharePercent > 100) throw new Error('showHeldSharePercent is at most 100');
   // Node refuses a header time-out longer than the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new Error('the headers time-out may not be longer than the request time-out');
@@ -86,25 +111,40 @@ export function resolveLimits(given: Partial<Limits> = {}): Limits {
   return limits;
 }
 
-/**
- * The key a request's address is counted under: IPv4 as it is (also when mapped into IPv6), IPv6
- * by its first four groups, since one subscriber holds a whole /64.
- */
-export function addressKey(address: string | undefined): string {
-  if (!address) return '?';
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!address.includes(':')) return address;
+/** The eight groups of an IPv6 address, or null for an IPv4 one (also when mapped into IPv6). */
+function ipv6Groups(address: string): string[] | null {
+  if (/^::ffff:\d+\.\d+\.\d+\.\d+$/i.test(address) || !address.includes(':')) return null;
   const [head, tail = ''] = address.toLowerCase().split('%')[0].split('::');
   const left = head ? head.split(':') : [];
   const right = tail ? tail.split(':') : [];
   const groups = address.includes('::')
     ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
     : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
+  return groups.map((g) => g.replace(/^0+(?=.)/, ''));
+}
+
+function prefixKey(address: string | undefined, groups: number): string {
+  if (!address) return '?';
+  const v6 = ipv6Groups(address);
+  if (v6 === null) return address.replace(/^::ffff:/i, '');
+  return `${v6.slice(0, groups).join(':')}::/${groups * 16}`;
+}
+
+/**
+ * The key a request's address is counted under: IPv4 as it is (also when mapped into IPv6), IPv6
+ * by its first four groups, since one subscriber holds a whole /64.
+ */
+export function addressKey(address: string | undefined): string {
+  return prefixKey(address, 4);
+}
+
+/**
+ * The wider group of an address, for what one party could spread over the many addresses it
+ * holds: IPv6 by its /48 (what a site or a small provider is given), IPv4 as it is, since a
+ * carrier's shared addresses already stand for many customers each.
+ */
+export function addressGroup(address: string | undefined): string {
+  return prefixKey(address, 3);
 }
 
 /**

@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import type { MpesaMode } from './context';
 import { limitsFromEnv } from './limits';
+import { publicListenRefusal } from './listen';
 
 /** Runs the backend with its settings from the environment. */
 async function main(): Promise<void> {
@@ -21,6 +22,9 @@ async function main(): Promise<void> {
   if (!['instant', 'delay', 'decline'].includes(mpesaMode)) {
     throw new Error('VELORA_MPESA_MODE must be instant, delay or decline');
   }
+  // Every payment of this backend is simulated: there is no provider to turn them off for.
+  const refusal = publicListenRefusal(host, { demo, simulatedPayments: true }, env);
+  if (refusal) throw new Error(refusal);
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
 
   const app = await buildServer({

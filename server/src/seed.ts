@@ -443,6 +443,37 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
       debits.push({ ...booking, at: created, performanceId: perf.id });
   }
 
+  // At the door: one ticket whose show is about to begin, so that an usher can check it in as
+  // soon as the demo starts. Early in the morning or late at night no scheduled show is near:
+  // then one extra showing is put on in half an hour.
+  const door = prng('demo-door');
+  const soon = db
+    .prepare(
+      `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id
+       WHERE h.format = '2D' AND p.starts_at > ? AND p.starts_at <= ? ORDER BY p.starts_at, p.id LIMIT 1`,
+    )
+    .get(now + 5 * 60_000, now + 45 * 60_000) as
+    { id: number; hall_id: number; format: string; starts_at: number } | undefined;
+  let doorShow = soon;
+  if (!doorShow) {
+    const hall = halls.find((h) => h.format === '2D')!;
+    const start = Math.ceil((now + 30 * 60_000) / (5 * 60_000)) * 5 * 60_000;
+    const minutes = Math.round((start - startOfLocalDay(start)) / 60_000);
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    insertPerformance.run(
+      performanceCode(hall.site_code, hall.name, start, time),
+      films[0].id,
+      hall.id,
+      start,
+    );
+    doorShow = db
+      .prepare(
+        'SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id WHERE p.hall_id = ? AND p.starts_at = ?',
+      )
+      .get(hall.id, start) as { id: number; hall_id: number; format: string; starts_at: number };
+  }
+  bookDemo(db, doorShow, door, customerId, buyer, 'mpesa', now - 60 * 60_000, {});
+
   seedWallet(db, customerId, buyer, debits, now, random);
 }
 

@@ -83,6 +83,37 @@ export function parseAmount(input: unknown): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** Deepest nesting any request of ours needs is 3 ("ticket" inside a seat map body); room to spare. */
+export const MAX_JSON_DEPTH = 16;
+
+/**
+ * How deeply a JSON text nests its arrays and objects, read without parsing it (so without
+ * recursion): brackets inside strings do not count. Stops counting once past `limit`.
+ */
+export function jsonDepth(text: string, limit = Number.POSITIVE_INFINITY): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 // Control characters (C0, DEL, C1) and halves of a surrogate pair without the other half. With the
 // u flag a complete pair is one code point and does not match.
 const UNSAFE_TEXT = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/u;

@@ -199,6 +199,38 @@ describe('holds', () => {
       await other.close();
     }
   });
+
+  it.each(['wallet', 'mpesa', 'card'] as const)(
+    'refuses a payment by %s once the show has started, though the hold has not run out',
+    async (method) => {
+      const own = testClock();
+      const other = await startServer({ now: own.now });
+      try {
+        const token = await other.login();
+        const show = await pickShow(other, { cinema: 'CINE_CROSSWAY', slug: 'tidewatch', day: 1 });
+        const seats = await freeSeats(other, show, 2);
+        const [y, m, d] = show.performance.date.split('-').map(Number);
+        const [hh, mm] = show.performance.time.split(':').map(Number);
+        const starts = Date.UTC(y, m - 1, d, hh - 3, mm);
+        own.advance(starts - 2 * 60_000 - own.now());
+        const held = await other.post('reserve-seats', reserveBody(show, seats));
+        expect(held.status).toBe(200);
+        own.advance(3 * 60_000);
+        const paid = await other.post(
+          'make-payment',
+          paymentBody(show, seats, held.body.data, method),
+          token,
+        );
+        expect(paid.status).toBe(409);
+        expect(paid.body.message).toBe(
+          'This show has already started, so its tickets can no longer be paid for',
+        );
+        expect((await other.get('wallet', token)).body.data.wallet_balance).toBe(20_000);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });
 
 describe('paying', () => {

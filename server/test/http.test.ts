@@ -68,6 +68,31 @@ describe('the HTTP surface', () => {
     });
   });
 
+  // A few thousand levels fit well inside the body limit; a recursive walk of them would not.
+  const deep = (levels: number, open: string, close: string) =>
+    `{"cinema":${open.repeat(levels)}1${close.repeat(levels)}}`;
+  it.each(POSTS.flatMap((path) => [[path, '{"a":', '}'] as const, [path, '[', ']'] as const]))(
+    'POST %s answers a body nested thousands deep (%s…) with 400 naming the nesting',
+    async (path, open, close) => {
+      const response = await s.raw(`/api/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${customer}` },
+        body: deep(5000, open, close),
+      });
+      expect(response.status).toBe(400);
+      expect((await response.json()).message).toMatch(/nested too deeply/);
+    },
+  );
+
+  it('reads brackets inside texts as text, not as nesting', async () => {
+    const response = await s.raw('/api/movies-by-location', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cinema: 'CINE_MERIDIAN', note: '[{'.repeat(2000) + '\\"' }),
+    });
+    expect(response.status).toBe(200);
+  });
+
   it.each([
     ['a JSON array', '[1,2]'],
     ['a JSON string', '"hello"'],

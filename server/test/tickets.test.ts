@@ -1,5 +1,6 @@
 import { ScannedTicketList } from '../../src/models/scanned_ticket_list';
 import { Datum, TicketList } from '../../src/models/ticket_list';
+import { DEFAULT_LIMITS } from '../src/limits';
 import { type TestServer, USHER, hold, paymentBody, startServer, testClock } from './helpers';
 
 const clock = testClock();
@@ -28,6 +29,30 @@ async function paidTicket(where = {}) {
   const reply = await s.post('make-payment', paymentBody(show, seats, held, 'wallet'), customer);
   expect(reply.status).toBe(200);
   return { show, seats, held };
+}
+
+const MINUTE = 60_000;
+/** When the show of a ticket starts, and how long its film runs. */
+function showOf(handle: string) {
+  return s.app.velora.db
+    .prepare(
+      `SELECT p.starts_at AS startsAt, m.duration_minutes AS minutes FROM bookings b
+       JOIN performances p ON p.id = b.performance_id JOIN movies m ON m.id = p.movie_id
+       WHERE b.handle = ?`,
+    )
+    .get(handle) as { startsAt: number; minutes: number };
+}
+/** Moves the clock forward to `offset` ms after the ticket's show starts (never back). */
+function moveTo(handle: string, offset: number) {
+  const at = showOf(handle).startsAt + offset;
+  if (at < clock.now()) throw new Error('the clock only moves forward');
+  clock.advance(at - clock.now());
+}
+/** A paid ticket, with the clock at the door a few minutes before its show. */
+async function ticketAtTheDoor(where = {}) {
+  const ticket = await paidTicket(where);
+  moveTo(ticket.held.handle, -10 * MINUTE);
+  return ticket;
 }
 
 describe("the customer's bookings", () => {
@@ -66,7 +91,7 @@ describe("the customer's bookings", () => {
 
 describe('ticket look-up and check-in', () => {
   it('looks a ticket up by its QR handle and checks it in once', async () => {
-    const { held } = await paidTicket();
+    const { held } = await ticketAtTheDoor();
     const details = await s.post('ticket-details', { ticket_id: held.handle }, usher);
     expect(details.status).toBe(200);
     const record = Datum.fromJson(details.body.data);
@@ -94,7 +119,7 @@ describe('ticket look-up and check-in', () => {
   });
 
   it('checks a ticket in only once when two ushers scan it at the same moment', async () => {
-    const { held } = await paidTicket();
+    const { held } = await ticketAtTheDoor();
     const replies = await Promise.all(
       [1, 2, 3, 4].map(() => s.post('checkin', { ticket_id: held.handle }, usher)),
     );
@@ -148,5 +173,31 @@ describe('ticket look-up and check-in', () => {
     const reply = await s.post('checkin', { ticket_id: held.handle }, usher);
     expect(reply.status).toBe(409);
     expect(reply.body.message).toMatch(/was for a show on/);
+  });
+
+  it("refuses a later day's ticket today, and checks it in on its day", async () => {
+    const { held } = await paidTicket({ day: 2 });
+    const early = await s.post('checkin', { ticket_id: held.handle }, usher);
+    expect(early.status).toBe(409);
+    expect(early.body.message).toMatch(
+      /^This ticket is for the show on .+ Check-in opens at \d\d:\d\d on \d\d\/\d\d\/\d{4}$/,
+    );
+    moveTo(held.handle, -5 * MINUTE);
+    expect((await s.post('checkin', { ticket_id: held.handle }, usher)).status).toBe(200);
+  });
+
+  const opens = DEFAULT_LIMITS.checkinOpensMinutes * MINUTE;
+  it.each([
+    ['a minute before the door opens', (_: number) => -opens - MINUTE, 409, /Check-in opens at/],
+    ['as the door opens', (_: number) => -opens, 200, /is checked in/],
+    ['during the film', (minutes: number) => (minutes / 2) * MINUTE, 200, /is checked in/],
+    ['as the film ends', (minutes: number) => minutes * MINUTE, 200, /is checked in/],
+    ['a minute after the film', (minutes: number) => (minutes + 1) * MINUTE, 409, /has ended$/],
+  ])('%s', async (_when, offset, status, message) => {
+    const { held } = await paidTicket({ day: 1 });
+    moveTo(held.handle, offset(showOf(held.handle).minutes));
+    const reply = await s.post('checkin', { ticket_id: held.handle }, usher);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toMatch(message);
   });
 });

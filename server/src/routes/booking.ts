@@ -410,6 +410,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         db,
         'SELECT p.starts_at, h.format FROM performances p JOIN halls h ON h.id = p.hall_id WHERE p.id = ?',
       ).get(booking.performance_id) as { starts_at: number; format: string };
+      // Seats of a show under way can no longer be sold, whatever is still held.
+      if (perf.starts_at <= now) {
+        fail(409, 'This show has already started, so its tickets can no longer be paid for');
+      }
       const ticket = sql(db, `${TICKET_TYPE_SELECT} WHERE t.code = ? AND t.format = ?`).get(
         ticketCode,
         perf.format,

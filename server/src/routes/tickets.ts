@@ -104,8 +104,29 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const booking = findTicket(body.ticket_id, usher);
     if (booking.state !== 'paid') return fail(409, 'This ticket has not been paid for');
     const now = ctx.clock();
-    if (startOfLocalDay(booking.starts_at) < startOfLocalDay(now)) {
-      return fail(409, `This ticket was for a show on ${dayMonthYear(booking.starts_at)}`);
+    // The door opens a while before the show and closes when the film ends. (A ticket already
+    // used is told so below, whenever it is scanned again.)
+    const minutes = sql(
+      db,
+      `SELECT m.duration_minutes FROM bookings b JOIN performances p ON p.id = b.performance_id
+       JOIN movies m ON m.id = p.movie_id WHERE b.id = ?`,
+    )
+      .pluck()
+      .get(booking.id) as number;
+    const opensAt = booking.starts_at - ctx.limits.checkinOpensMinutes * 60_000;
+    const endsAt = booking.starts_at + minutes * 60_000;
+    const unused = booking.ticket_status === 'unused';
+    if (unused && now < opensAt) {
+      return fail(
+        409,
+        `This ticket is for the show on ${dayMonthYear(booking.starts_at)} at ${clockTime(booking.starts_at)}. Check-in opens at ${clockTime(opensAt)}${startOfLocalDay(opensAt) === startOfLocalDay(now) ? '' : ` on ${dayMonthYear(opensAt)}`}`,
+      );
+    }
+    if (unused && now > endsAt) {
+      return fail(
+        409,
+        `This ticket was for a show on ${dayMonthYear(booking.starts_at)} at ${clockTime(booking.starts_at)}, which has ended`,
+      );
     }
     // Conditional update: of two ushers scanning one ticket at once, only one checks it in.
     const done = sql(
