@@ -8,6 +8,7 @@ import { GroupCommit, openDatabase } from './db';
 import { ApiError } from './http';
 import { type Limits, WindowCounter, resolveLimits } from './limits';
 import { sweep } from './payments';
+import { HashingGate } from './security';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -79,6 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     limits,
     authAttempts: new WindowCounter(limits.authPerMinute, 60_000),
     existingEmails: new WindowCounter(limits.existingEmailPerHour, 60 * 60_000),
+    signups: new WindowCounter(limits.signupsPerMinute, 60_000, 1),
+    hashing: new HashingGate(limits.hashingQueue),
+    connections: new ConnectionGuard(limits.maxConnections, limits.connectionsPerAddress),
     outboxKey: options.outboxKey ?? randomBytes(18).toString('base64url'),
   };
 
@@ -111,7 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   });
   // A cap on open connections, and a smaller one per address group, so that a few clients
   // holding connections open cannot keep everyone else out.
-  new ConnectionGuard(limits.maxConnections, limits.connectionsPerAddress).attach(app.server);
+  ctx.connections.attach(app.server);
   app.decorate('velora', ctx);
   app.addHook('onClose', async () => {
     db.close();

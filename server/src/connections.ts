@@ -46,15 +46,25 @@ export class ConnectionGuard {
     return this.admitted.size;
   }
 
+  /** Connections turned away or shed so far. */
+  closedByUs = 0;
+
+  /** Connections answering a request now. */
+  get answering(): number {
+    return this.busy.size;
+  }
+
   private admit(socket: Socket): void {
     const group = addressGroup(socket.remoteAddress);
     const fromGroup = this.byGroup.get(group) ?? 0;
     if (fromGroup >= this.perGroup) {
+      this.closedByUs++;
       socket.destroy();
       return;
     }
     if (this.admitted.size >= this.max) {
       const oldest = this.quiet.values().next();
+      this.closedByUs++;
       if (oldest.done) {
         socket.destroy();
         return;

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { ConnectionGuard } from './connections';
 import type { DB, GroupCommit } from './db';
 import { fail } from './http';
 import type { Limits, WindowCounter } from './limits';
-import { verifyToken } from './security';
+import { type HashingGate, verifyToken } from './security';
 
 export type MpesaMode = 'instant' | 'delay' | 'decline';
 
@@ -27,6 +28,12 @@ export interface AppContext {
   authAttempts: WindowCounter;
   /** registrations per address answered "already exists" */
   existingEmails: WindowCounter;
+  /** new accounts, all addresses together */
+  signups: WindowCounter;
+  /** password hashes running or waiting */
+  hashing: HashingGate;
+  /** the open connections and their bounds */
+  connections: ConnectionGuard;
   /** opens the demo outbox */
   outboxKey: string;
 }

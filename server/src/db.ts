@@ -229,7 +229,11 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- the address that asked for the code: wrong codes from it count against this code (attempts),
+  -- wrong codes from anywhere else against the account's guessing budget (foreign_attempts)
+  client TEXT,
+  foreign_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS reset_codes_by_user ON reset_codes(user_id);
 CREATE TABLE IF NOT EXISTS outbox (
@@ -246,7 +250,7 @@ CREATE TABLE IF NOT EXISTS meta (
 `;
 
 /** The schema version this code writes; older files are brought up to it on open. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 /**
  * The file holds password hashes, reset codes and receipt tokens: owner read/write only, whatever
@@ -267,6 +271,11 @@ function upgrade(db: DB): void {
   if (!columns('bookings').has('client')) db.exec('ALTER TABLE bookings ADD COLUMN client TEXT');
   if (!columns('payments').has('base_url'))
     db.exec('ALTER TABLE payments ADD COLUMN base_url TEXT');
+  const resetColumns = columns('reset_codes');
+  if (!resetColumns.has('client')) db.exec('ALTER TABLE reset_codes ADD COLUMN client TEXT');
+  if (!resetColumns.has('foreign_attempts')) {
+    db.exec('ALTER TABLE reset_codes ADD COLUMN foreign_attempts INTEGER NOT NULL DEFAULT 0');
+  }
   if (!columns('performances').has('seats_version')) {
     db.exec('ALTER TABLE performances ADD COLUMN seats_version INTEGER NOT NULL DEFAULT 0');
   }

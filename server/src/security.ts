@@ -60,6 +60,33 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected);
 }
 
+/**
+ * Bounds the password hashes running or waiting at once. Past the bound a request is refused at
+ * once instead of queueing behind a flood, so every answer, a refusal included, comes quickly.
+ * Sign-ups may take only half of the places: a flood of them leaves the rest to logins.
+ */
+export class HashingGate {
+  private inUse = 0;
+
+  constructor(private readonly places: number) {}
+
+  /** Runs one hashing task, or answers null at once when no place is free for its kind. */
+  async run<T>(kind: 'login' | 'signup', task: () => Promise<T>): Promise<T | null> {
+    const room = kind === 'signup' ? Math.max(1, Math.floor(this.places / 2)) : this.places;
+    if (this.inUse >= room) return null;
+    this.inUse++;
+    try {
+      return await task();
+    } finally {
+      this.inUse--;
+    }
+  }
+
+  get busy(): number {
+    return this.inUse;
+  }
+}
+
 // A fixed hash to compare against when the e-mail is unknown, so a wrong e-mail costs the same
 // time as a wrong password and the timing does not reveal which accounts exist.
 let decoyHash: Promise<string> | undefined;

@@ -1,7 +1,14 @@
 import { DEFAULT_LIMITS } from '../src/limits';
 import { type TestServer, CUSTOMER, PASSWORD, outbox, startServer, testClock } from './helpers';
 
-const { authPerMinute, existingEmailPerHour, resetCodeFailuresPerHour } = DEFAULT_LIMITS;
+const {
+  authPerMinute,
+  existingEmailPerHour,
+  hashingQueue,
+  resetCodeFailuresPerHour,
+  resetEmailsPerHour,
+  signupsPerMinute,
+} = DEFAULT_LIMITS;
 
 const registration = (email: string) => ({
   name: 'Imani Wanjala',
@@ -12,7 +19,7 @@ const registration = (email: string) => ({
 });
 
 let nextAddress = 10;
-const newClient = () => `127.0.8.${nextAddress++}`;
+const newClient = () => `127.8.${nextAddress >> 8}.${nextAddress++ & 255}`;
 
 // One server with the production limits; each test asks from addresses of its own.
 const clock = testClock();
@@ -27,7 +34,10 @@ describe('a login flood', () => {
 
   it('leaves the rest of the API answering at once while the passwords are hashed', async () => {
     // Every login of the flood hashes: the per-address budget is lifted to see the hashing alone.
-    const flooded = await startServer({ limits: { ...DEFAULT_LIMITS, authPerMinute: 1_000_000 } });
+    // (All of it comes from 127.0.0.1, so the cap on connections per address is lifted as well.)
+    const flooded = await startServer({
+      limits: { ...DEFAULT_LIMITS, authPerMinute: 1_000_000, connectionsPerAddress: 1_000 },
+    });
     try {
       let running = true;
       const flood = Promise.all(
@@ -55,6 +65,61 @@ describe('a login flood', () => {
     } finally {
       await flooded.close();
     }
+  });
+});
+
+describe('a sign-up flood from many addresses', () => {
+  it('creates only so many accounts a minute in all, while others still sign in', async () => {
+    // Two at a time from each of 40 addresses, each well inside its own budget.
+    const flood = [];
+    for (let a = 0; a < 40; a++) {
+      const address = newClient();
+      flood.push(
+        await Promise.all(
+          [0, 1].map((i) =>
+            s.postFrom(address, 'auth/register', registration(`flood-${a}-${i}@example.test`)),
+          ),
+        ),
+      );
+    }
+    const replies = flood.flat();
+    const created = replies.filter((r) => r.status === 200);
+    expect(created).toHaveLength(signupsPerMinute);
+    for (const refused of replies.filter((r) => r.status !== 200)) {
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(
+        /^Too many new accounts at the moment\. Please try again in /,
+      );
+    }
+    const welcomed = [];
+    for (let i = 0; i < replies.length; i++) {
+      welcomed.push((await outbox(s, `flood-${Math.floor(i / 2)}-${i % 2}@example.test`)).length);
+    }
+    expect(welcomed.reduce((a, b) => a + b, 0)).toBe(signupsPerMinute);
+    expect(
+      (await s.postFrom(newClient(), 'auth/login', { email: CUSTOMER, password: PASSWORD })).status,
+    ).toBe(200);
+    clock.advance(60_001);
+    expect(
+      (await s.postFrom(newClient(), 'auth/register', registration('after@example.test'))).status,
+    ).toBe(200);
+  });
+
+  it('refuses hashing past its queue at once, with a message, and never fails otherwise', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 * hashingQueue }, (_, i) =>
+        s.postFrom(newClient(), 'auth/login', {
+          email: `nobody-${i}@example.test`,
+          password: 'guess-guess',
+        }),
+      ),
+    );
+    const statuses = new Set(replies.map((r) => r.status));
+    expect([...statuses].sort()).toEqual([401, 429]);
+    const busy = replies.find((r) => r.status === 429)!;
+    expect(busy.body.message).toBe('We are very busy right now. Please try again in a few seconds');
+    expect(busy.headers.get('retry-after')).toBe('5');
+    expect(s.app.velora.hashing.busy).toBe(0);
   });
 });
 
@@ -107,38 +172,88 @@ describe('the per-address budget over login, registration and reset', () => {
 });
 
 describe('reset codes', () => {
-  it('lock an account after so many wrong codes an hour, whichever addresses and codes they were for', async () => {
-    const email = 'target@example.test';
+  const reset = (address: string, email: string) =>
+    s.postFrom(address, 'auth/password/reset', { email });
+  const codes = async (email: string) =>
+    (await outbox(s, email))
+      .filter((m) => /reset code/.test(m.subject))
+      .map((m) => /\b(\d{6})\b/.exec(m.body)![1]);
+  const change = (address: string, email: string, token: string) =>
+    s.postFrom(address, 'auth/password/change', {
+      email,
+      token,
+      password: 'taken-over',
+      password_confirmation: 'taken-over',
+    });
+  const wrongFor = (code: string, i: number) =>
+    String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+  const account = async (email: string) => {
     expect((await s.postFrom(newClient(), 'auth/register', registration(email))).status).toBe(200);
-    const codeFrom = async () => /\b(\d{6})\b/.exec((await outbox(s, email))[0].body)![1];
-    const change = (address: string, token: string) =>
-      s.postFrom(address, 'auth/password/change', {
-        email,
-        token,
-        password: 'taken-over',
-        password_confirmation: 'taken-over',
-      });
-    // Fresh codes from fresh addresses, each guessed wrong fewer times than locks one code.
-    let wrong = 0;
-    while (wrong < resetCodeFailuresPerHour) {
+  };
+
+  it('sends an account only a few reset e-mails an hour, however many addresses ask', async () => {
+    const email = 'flooded@example.test';
+    await account(email);
+    const replies = [];
+    for (let a = 0; a < 40; a++) {
       const address = newClient();
-      await s.postFrom(address, 'auth/password/reset', { email });
-      const code = await codeFrom();
-      for (let i = 0; i < 3 && wrong < resetCodeFailuresPerHour; i++, wrong++) {
-        const guess = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
-        expect((await change(address, guess)).status).toBe(422);
-      }
+      for (let i = 0; i < 5; i++) replies.push(await reset(address, email));
     }
-    const address = newClient();
-    await s.postFrom(address, 'auth/password/reset', { email });
-    const locked = await change(address, await codeFrom());
-    expect(locked.status).toBe(422);
+    // Every request gets the same answer, so the cap tells nobody that the account exists.
+    expect(new Set(replies.map((r) => `${r.status} ${r.body.message}`)).size).toBe(1);
+    expect(replies[0].status).toBe(200);
+    expect(await codes(email)).toHaveLength(resetEmailsPerHour);
+    clock.advance(60 * 60_000 + 1000);
+    await reset(newClient(), email);
+    expect(await codes(email)).toHaveLength(resetEmailsPerHour + 1);
+  });
+
+  it("keeps the owner's code valid when others ask for new codes", async () => {
+    const email = 'keeps-code@example.test';
+    await account(email);
+    const owner = newClient();
+    await reset(owner, email);
+    const [mine] = await codes(email);
+    await reset(newClient(), email);
+    await reset(newClient(), email);
+    expect(await codes(email)).toHaveLength(3);
+    expect((await change(owner, email, mine)).status).toBe(200);
+    // Once the password is changed, no other code changes it again.
+    const [newest] = await codes(email);
+    expect((await change(owner, email, newest)).status).toBe(422);
+  });
+
+  it('locks guessing from other addresses, but not the code where the owner asked for it', async () => {
+    const email = 'guessed@example.test';
+    await account(email);
+    const owner = newClient();
+    await reset(owner, email);
+    const [mine] = await codes(email);
+    // Wrong codes from ever new addresses, up to the account's budget and past it.
+    for (let i = 0; i < resetCodeFailuresPerHour + 5; i++) {
+      expect((await change(newClient(), email, wrongFor(mine, i))).status).toBe(422);
+    }
+    // Past the budget even the right code is not tried from elsewhere: guessing has stopped.
+    expect((await change(newClient(), email, mine)).status).toBe(422);
     expect(
       (await s.postFrom(newClient(), 'auth/login', { email, password: 'taken-over' })).status,
     ).toBe(401);
-    // An hour on, the owner's own code works again.
-    clock.advance(60 * 60_000 + 1000);
-    await s.postFrom(address, 'auth/password/reset', { email });
-    expect((await change(newClient(), await codeFrom())).status).toBe(200);
+    // The owner's code, from where it was asked for, still works.
+    expect((await change(owner, email, mine)).status).toBe(200);
+  });
+
+  it("tries an address's guesses only against the codes it asked for, a few times each", async () => {
+    const email = 'own-guesses@example.test';
+    await account(email);
+    const owner = newClient();
+    await reset(owner, email);
+    const [mine] = await codes(email);
+    // Someone else asks for a code of their own and guesses at the owner's with it.
+    const other = newClient();
+    await reset(other, email);
+    expect((await change(other, email, mine)).status).toBe(422);
+    // Five wrong tries from the owner's own address end that code there.
+    for (let i = 0; i < 5; i++) await change(owner, email, wrongFor(mine, i));
+    expect((await change(owner, email, mine)).status).toBe(422);
   });
 });

@@ -10,7 +10,11 @@ function open(s: TestServer, localAddress = '127.0.0.1') {
   let received = '';
   socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
   const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
-  const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  // Settled once the handshake is done, or once the server has turned the connection away.
+  const connected = new Promise<void>((resolve) => {
+    socket.once('connect', () => resolve());
+    socket.once('close', () => resolve());
+  });
   socket.on('error', () => {});
   return { socket, closed, connected };
 }
@@ -60,5 +64,73 @@ describe('slow clients', () => {
     const other = await s.postFrom('127.0.7.2', 'movies-by-location', { cinema: 'CINE_MERIDIAN' });
     expect(other.status).toBe(200);
     for (const c of held) c.socket.destroy();
+  });
+});
+
+describe('connections with the production caps', () => {
+  jest.setTimeout(120_000);
+  const { maxConnections, connectionsPerAddress } = DEFAULT_LIMITS;
+  let p: TestServer;
+  beforeEach(async () => {
+    p = await startServer({ limits: DEFAULT_LIMITS });
+  });
+  afterEach(async () => {
+    p.app.server.closeAllConnections();
+    await p.close();
+  });
+
+  /**
+   * Opens connections a batch at a time (the listen queue is short) and resolves once the server
+   * has let each in or turned it away (waits on the server, not a timer).
+   */
+  async function flood(addresses: string[]) {
+    const guard = p.app.velora.connections;
+    const opened = [];
+    for (let i = 0; i < addresses.length; i += 128) {
+      const batch = addresses.slice(i, i + 128).map((a) => open(p, a));
+      opened.push(...batch);
+      const seen = guard.open + guard.closedByUs;
+      while (guard.open + guard.closedByUs < seen + batch.length) {
+        await new Promise(setImmediate);
+      }
+    }
+    return opened;
+  }
+  const address = (n: number) => `127.3.${n >> 8}.${n & 255}`;
+
+  it('keeps a normal client answered while 40 addresses each try to hold 128 connections', async () => {
+    const held = await flood(
+      Array.from({ length: 40 * 128 }, (_, i) => address(1 + Math.floor(i / 128))),
+    );
+    expect(p.app.velora.connections.open).toBe(40 * connectionsPerAddress);
+    const other = await p.postFrom('127.3.200.1', 'movies-by-location', {
+      cinema: 'CINE_MERIDIAN',
+    });
+    expect(other.status).toBe(200);
+    for (const c of held) c.socket.destroy();
+  });
+
+  it('at the global cap lets a new client in by closing the connection quiet longest, never one answering', async () => {
+    // The oldest: one in the middle of a request (its body still to come), then one kept idle.
+    const [answering] = await flood([address(0)]);
+    answering.socket.write(
+      'POST /api/movies-by-location HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
+    );
+    while (p.app.velora.connections.answering < 1) await new Promise(setImmediate);
+    const [idle] = await flood([address(1)]);
+    // Then the server fills up with connections from many addresses.
+    const rest = await flood(
+      Array.from({ length: maxConnections - 2 }, (_, i) =>
+        address(2 + Math.floor(i / connectionsPerAddress)),
+      ),
+    );
+    expect(p.app.velora.connections.open).toBe(maxConnections);
+
+    const late = await p.postFrom('127.4.0.1', 'movies-by-location', { cinema: 'CINE_MERIDIAN' });
+    expect(late.status).toBe(200);
+    expect(await idle.closed).toBe('');
+    expect(answering.socket.destroyed).toBe(false);
+    expect(p.app.velora.connections.open).toBeLessThanOrEqual(maxConnections);
+    for (const c of [answering, ...rest]) c.socket.destroy();
   });
 });

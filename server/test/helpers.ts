@@ -13,6 +13,8 @@ export const HARNESS_LIMITS: Partial<Limits> = {
   holdsPerMinute: 1_000_000,
   authPerMinute: 1_000_000,
   existingEmailPerHour: 1_000_000,
+  // Every suite's requests come from 127.0.0.1, many at once.
+  connectionsPerAddress: 1_000_000,
 };
 
 /** HARNESS_LIMITS as the environment of a backend process. */

@@ -100,6 +100,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (wait > 0) tooMany(reply, wait);
     },
   };
+  // Hashing is the costly part of these requests: when its queue is full the answer comes at once.
+  const hashed = async <T>(
+    reply: FastifyReply,
+    kind: 'login' | 'signup',
+    task: () => Promise<T>,
+  ): Promise<T> => {
+    const result = await ctx.hashing.run(kind, async () => ({ value: await task() }));
+    if (result === null) {
+      reply.header('retry-after', '5');
+      return fail(429, 'We are very busy right now. Please try again in a few seconds');
+    }
+    return result.value;
+  };
   const issue = (user: UserRow) =>
     signToken(
       ctx.secret,
@@ -118,9 +131,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const body = parseInput(LoginBody, request.body);
       const user = byEmail(body.email);
       // Compare against a decoy when the e-mail is unknown, so both cases take as long.
-      const valid = await verifyPassword(
-        body.password,
-        user?.password_hash ?? (await decoyPasswordHash()),
+      const valid = await hashed(reply, 'login', async () =>
+        verifyPassword(body.password, user?.password_hash ?? (await decoyPasswordHash())),
       );
       if (!user || !valid) return fail(401, 'These credentials do not match our records');
       return ok(reply, `Welcome back, ${user.name}`, {
@@ -153,7 +165,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     ];
     if (problems.length > 0) refuse(problems, 'Your account could not be created');
     if (byEmail(String(body.email))) exists();
-    const hash = await hashPassword(String(body.password));
+    // New accounts are bounded across all addresses too: many addresses together cannot fill
+    // the database or send welcome e-mails to anyone they like.
+    const full = ctx.signups.take('all', ctx.clock());
+    if (full > 0) tooMany(reply, full, 'new accounts at the moment');
+    const hash = await hashed(reply, 'signup', () => hashPassword(String(body.password)));
     const now = ctx.clock();
     let id: number;
     try {
@@ -200,23 +216,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const problems = emailProblems(body.email);
       if (problems.length > 0) fail(422, problems[0], problems);
       const user = byEmail(body.email);
-      if (user) {
-        const now = ctx.clock();
+      const now = ctx.clock();
+      // A few e-mails an hour at most, whoever asks: nobody can fill an inbox with codes. Past
+      // that the answer stays the same, so it tells nobody whether the account exists.
+      const sentLastHour =
+        user &&
+        (sql(db, 'SELECT COUNT(*) FROM reset_codes WHERE user_id = ? AND created_at > ?')
+          .pluck()
+          .get(user.id, now - 60 * 60_000) as number);
+      if (user && sentLastHour! < ctx.limits.resetEmailsPerHour) {
         const code = sixDigitCode();
         db.transaction(() => {
-          // A new code replaces any earlier one.
-          sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-            now,
-            user.id,
-          );
+          // Earlier codes stay valid for their lifetime: asking again (or someone else asking)
+          // never takes away the code the owner already holds.
           sql(
             db,
-            'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+            'INSERT INTO reset_codes (user_id, code_hash, expires_at, created_at, client) VALUES (?, ?, ?, ?, ?)',
           ).run(
             user.id,
             keyedHash(ctx.secret, `${user.id}:${code}`),
             now + RESET_CODE_MINUTES * 60_000,
             now,
+            addressKey(request.ip),
           );
           queueEmail(
             db,
@@ -245,31 +266,51 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const user = byEmail(body.email);
       if (!user) return fail(422, WRONG_CODE);
       const now = ctx.clock();
-      // Wrong codes count per account too, whichever address and whichever code they were for:
-      // spreading guesses over many addresses and fresh codes gains nothing. A locked account
-      // answers as a wrong code does, so the lock tells nobody that the account exists.
-      const failures = sql(
+      const live = sql(
         db,
-        'SELECT COALESCE(SUM(attempts), 0) FROM reset_codes WHERE user_id = ? AND created_at > ?',
-      )
-        .pluck()
-        .get(user.id, now - 60 * 60_000) as number;
-      if (failures >= ctx.limits.resetCodeFailuresPerHour) return fail(422, WRONG_CODE);
-      const code = sql(
-        db,
-        `SELECT id, code_hash, attempts FROM reset_codes
-       WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
-      ).get(user.id, now) as { id: number; code_hash: string; attempts: number } | undefined;
-      if (!code || code.attempts >= RESET_CODE_ATTEMPTS) return fail(422, WRONG_CODE);
+        `SELECT id, code_hash, attempts, client FROM reset_codes
+         WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 20`,
+      ).all(user.id, now) as { id: number; code_hash: string; attempts: number; client: string }[];
+      // From the address that asked for a code, its own codes are tried, each a few times. From
+      // anywhere else, every live code is tried, but all such guesses together, whichever
+      // addresses they come from, have a small budget per account and hour; once it is spent
+      // they are no longer tried. Guessing is locked that way, while the owner's code still works
+      // where it was asked for. A lock answers as a wrong code does, so it tells nobody that the
+      // account exists.
+      const address = addressKey(request.ip);
+      const own = live.filter((c) => c.client === address);
+      let candidates: typeof live;
+      let countWrong: () => void;
+      if (own.length > 0) {
+        candidates = own.filter((c) => c.attempts < RESET_CODE_ATTEMPTS);
+        countWrong = () => {
+          for (const c of candidates)
+            sql(db, 'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(c.id);
+        };
+      } else {
+        const foreign = sql(
+          db,
+          'SELECT COALESCE(SUM(foreign_attempts), 0) FROM reset_codes WHERE user_id = ? AND created_at > ?',
+        )
+          .pluck()
+          .get(user.id, now - 60 * 60_000 - RESET_CODE_MINUTES * 60_000) as number;
+        candidates = foreign >= ctx.limits.resetCodeFailuresPerHour ? [] : live;
+        countWrong = () => {
+          sql(
+            db,
+            'UPDATE reset_codes SET foreign_attempts = foreign_attempts + 1 WHERE id = ?',
+          ).run(candidates[0].id);
+        };
+      }
+      if (candidates.length === 0) return fail(422, WRONG_CODE);
       const typed = body.token.trim();
-      if (
-        !/^\d{6}$/.test(typed) ||
-        !sameText(keyedHash(ctx.secret, `${user.id}:${typed}`), code.code_hash)
-      ) {
-        sql(db, 'UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
+      const typedHash = /^\d{6}$/.test(typed) ? keyedHash(ctx.secret, `${user.id}:${typed}`) : '';
+      const code = candidates.find((c) => typedHash !== '' && sameText(typedHash, c.code_hash));
+      if (!code) {
+        countWrong();
         return fail(422, WRONG_CODE);
       }
-      const hash = await hashPassword(String(body.password));
+      const hash = await hashed(reply, 'login', () => hashPassword(String(body.password)));
       db.transaction(() => {
         // The code is used once: of two requests with it at once, the second finds it taken.
         const used = sql(
@@ -277,6 +318,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           'UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
         ).run(ctx.clock(), code.id);
         if (used.changes !== 1) fail(422, WRONG_CODE);
+        // With the password changed, no other code of the account may change it again.
+        sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          now,
+          user.id,
+        );
         // Bumping the version signs out every session that used the old password.
         sql(
           db,
