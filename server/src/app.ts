@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { ConnectionGuard } from './connections';
 import type { AppContext, MpesaMode } from './context';
 import { GroupCommit, openDatabase } from './db';
+import { DEVICE_HEADER } from './devices';
 import { ApiError } from './http';
 import { type Limits, WindowCounter, resolveLimits } from './limits';
 import { sweep } from './payments';
@@ -134,7 +135,10 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, accept, authorization')
+        .header(
+          'access-control-allow-headers',
+          `content-type, accept, authorization, ${DEVICE_HEADER}`,
+        )
         .header('access-control-max-age', '600')
         .code(204)
         .send();

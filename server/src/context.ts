@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ConnectionGuard } from './connections';
 import type { DB, GroupCommit } from './db';
+import { bindDevice } from './devices';
 import { fail } from './http';
 import type { Limits, WindowCounter } from './limits';
 import { type HashingGate, verifyToken } from './security';
@@ -63,6 +64,7 @@ export function tokenUser(ctx: AppContext, request: FastifyRequest): UserRow | n
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as
     UserRow | undefined;
   if (!user || user.password_version !== claims.pwv || user.user_type !== claims.role) return null;
+  bindDevice(ctx, request, user.id);
   return user;
 }
 

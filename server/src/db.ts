@@ -145,12 +145,25 @@ CREATE TABLE IF NOT EXISTS bookings (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   -- the address that made the hold, as the seat-hold limits count it
-  client TEXT
+  client TEXT,
+  -- its wider address group, and the app's own device id when it sent one: a hold is given up
+  -- only for the same account or device, never for the same address
+  client_group TEXT,
+  device TEXT
 );
 CREATE INDEX IF NOT EXISTS bookings_live ON bookings(state, expires_at);
 CREATE INDEX IF NOT EXISTS bookings_by_client ON bookings(client, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_user ON bookings(user_id);
 CREATE INDEX IF NOT EXISTS bookings_by_usher ON bookings(checked_in_by);
+CREATE INDEX IF NOT EXISTS bookings_by_show ON bookings(performance_id, state);
+CREATE INDEX IF NOT EXISTS bookings_by_device ON bookings(device, performance_id);
+-- The app's device ids and the account last signed in on each, a few devices per account.
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  bound_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS devices_by_user ON devices(user_id, bound_at);
 CREATE TABLE IF NOT EXISTS booking_seats (
   performance_id INTEGER NOT NULL REFERENCES performances(id),
   seat_id INTEGER NOT NULL REFERENCES seats(id),
@@ -268,7 +281,10 @@ function ownerOnly(path: string): void {
 function upgrade(db: DB): void {
   const columns = (table: string) =>
     new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
-  if (!columns('bookings').has('client')) db.exec('ALTER TABLE bookings ADD COLUMN client TEXT');
+  const bookingColumns = columns('bookings');
+  for (const column of ['client', 'client_group', 'device']) {
+    if (!bookingColumns.has(column)) db.exec(`ALTER TABLE bookings ADD COLUMN ${column} TEXT`);
+  }
   if (!columns('payments').has('base_url'))
     db.exec('ALTER TABLE payments ADD COLUMN base_url TEXT');
   const resetColumns = columns('reset_codes');

@@ -15,6 +15,7 @@ export const HARNESS_LIMITS: Partial<Limits> = {
   existingEmailPerHour: 1_000_000,
   // Every suite's requests come from 127.0.0.1, many at once.
   connectionsPerAddress: 1_000_000,
+  showHeldSeatsPerGroup: 1_000_000,
 };
 
 /** HARNESS_LIMITS as the environment of a backend process. */

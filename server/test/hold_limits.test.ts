@@ -12,7 +12,8 @@ import {
 } from './helpers';
 
 // The production limits: 30 seats held at once, 20 holds a minute, per client.
-const { heldSeatsPerClient, holdsPerMinute } = DEFAULT_LIMITS;
+const { heldSeatsPerClient, holdsPerMinute, showHeldSeatsPerGroup, showHeldSharePercent } =
+  DEFAULT_LIMITS;
 
 const clock = testClock();
 let s: TestServer;
@@ -27,14 +28,22 @@ afterAll(() => s.close());
 let nextAddress = 10;
 const newClient = () => `127.0.9.${nextAddress++}`;
 
-async function holdFrom(address: string, show: Show, count: number, token?: string) {
+/** The app's own id of one installation, as it sends it with every request. */
+let nextDevice = 1000;
+const newDevice = () => `device-${nextDevice++}-${'x'.repeat(12)}`;
+
+async function holdFrom(
+  address: string,
+  show: Show,
+  count: number,
+  token?: string,
+  device?: string,
+) {
   const seats = await freeSeats(s, show, count);
-  const reply = await s.postFrom(
-    address,
-    'reserve-seats',
-    reserveBody(show, seats),
-    token ? { authorization: `Bearer ${token}` } : {},
-  );
+  const reply = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+    ...(device ? { 'x-velora-device': device } : {}),
+  });
   return { seats, reply };
 }
 
@@ -81,27 +90,33 @@ describe('seat holds per client', () => {
     }
   });
 
-  it('lets a client at its cap pick again for the same show, giving up its earliest hold', async () => {
+  it('lets a device pick again for the same show, giving up its own earlier hold', async () => {
     const client = newClient();
+    const device = newDevice();
     const show = await pickShow(s, {
       cinema: 'CINE_LAKESIDE',
       slug: 'the-baobab-protocol',
       day: 3,
     });
+    // Each time other seats, as after going back and choosing again.
+    const free = await freeSeats(s, show, 10 * (heldSeatsPerClient / 10 + 1));
     const picks = [];
     for (let i = 0; i < heldSeatsPerClient / 10 + 1; i++) {
-      const pick = await holdFrom(client, show, 10);
-      expect(pick.reply.status).toBe(200);
-      picks.push(pick);
+      const seats = free.slice(10 * i, 10 * i + 10);
+      const reply = await s.postFrom(client, 'reserve-seats', reserveBody(show, seats), {
+        'x-velora-device': device,
+      });
+      expect(reply.status).toBe(200);
+      picks.push({ seats, reply });
     }
     const plan = new Map((await seatPlan(s, show)).flat().map((x) => [x.id, x.available]));
-    const [first, ...later] = picks;
-    expect(first.seats.map((x) => plan.get(x.id))).toEqual(Array(10).fill(1));
-    for (const pick of later)
-      expect(pick.seats.map((x) => plan.get(x.id))).toEqual(Array(10).fill(0));
+    const last = picks.pop()!;
+    for (const pick of picks)
+      expect(pick.seats.map((x) => plan.get(x.id))).toEqual(Array(10).fill(1));
+    expect(last.seats.map((x) => plan.get(x.id))).toEqual(Array(10).fill(0));
     const late = await s.post(
       'make-payment',
-      paymentBody(show, first.seats, first.reply.body.data, 'wallet'),
+      paymentBody(show, picks[0].seats, picks[0].reply.body.data, 'wallet'),
       customer,
     );
     expect(late.status).toBe(409);
@@ -109,15 +124,198 @@ describe('seat holds per client', () => {
 
   it('refuses more holds a minute than a person makes, and allows them again a minute later', async () => {
     const client = newClient();
+    const device = newDevice();
     const show = await pickShow(s, { cinema: 'CINE_HILLCREST', slug: 'ironwood-sky', day: 1 });
     for (let i = 0; i < holdsPerMinute; i++) {
-      expect((await holdFrom(client, show, 1)).reply.status).toBe(200);
+      expect((await holdFrom(client, show, 1, undefined, device)).reply.status).toBe(200);
     }
-    const refused = await holdFrom(client, show, 1);
+    const refused = await holdFrom(client, show, 1, undefined, device);
     expect(refused.reply.status).toBe(429);
     expect(refused.reply.body.message).toMatch(/Too many reservations/);
     expect((await holdFrom(newClient(), show, 1)).reply.status).toBe(200);
     clock.advance(60_001);
-    expect((await holdFrom(client, show, 1)).reply.status).toBe(200);
+    expect((await holdFrom(client, show, 1, undefined, device)).reply.status).toBe(200);
+  });
+});
+
+/** A customer on the app: an account signed in on a device of its own, behind `address`. */
+let nextCustomer = 1;
+async function appCustomer(address: string) {
+  const device = newDevice();
+  const email = `family-${nextCustomer++}@example.test`;
+  const reply = await s.postFrom(
+    address,
+    'auth/register',
+    {
+      name: 'Wanjiru Kamau',
+      phone_number: '0711222333',
+      preferred_location: 'Velora Lakeside',
+      email,
+      password: 'popcorn-nights',
+    },
+    { 'x-velora-device': device },
+  );
+  expect(reply.status).toBe(200);
+  return { device, token: reply.body.token as string, email };
+}
+
+/** The "make-payment" of a hold, by wallet, from the customer's own token (after a wallet exists). */
+async function payByWallet(token: string, show: Show, seats: any[], held: any) {
+  await s.post('wallet/create', { name: 'Family' }, token);
+  await s.post(
+    'wallet/topup',
+    {
+      time: '10:00',
+      date: '1st January 26',
+      total_amount: '20000',
+      phone_number: '0711222333',
+      payment_method: 'mpesa',
+      first_name: 'Wanjiru',
+      last_name: 'Kamau',
+      email: 'x@example.test',
+    },
+    token,
+  );
+  return s.post('make-payment', paymentBody(show, seats, held, 'wallet'), token);
+}
+
+describe('holds behind one shared address', () => {
+  it("never gives up one customer's hold because another customer shares the address", async () => {
+    const shared = newClient();
+    const show = await pickShow(s, { cinema: 'CINE_MERIDIAN', slug: 'tidewatch', day: 3 });
+    const free = await freeSeats(s, show, 40);
+    const customers = [];
+    for (let i = 0; i < 4; i++) customers.push(await appCustomer(shared));
+    // Four families behind one carrier address each hold ten seats of the same show.
+    const holds = [];
+    for (const [i, c] of customers.entries()) {
+      const seats = free.slice(10 * i, 10 * i + 10);
+      const reply = await s.postFrom(shared, 'reserve-seats', reserveBody(show, seats), {
+        'x-velora-device': c.device,
+      });
+      expect(reply.status).toBe(200);
+      holds.push({ seats, held: reply.body.data });
+    }
+    const plan = new Map((await seatPlan(s, show)).flat().map((x) => [x.id, x.available]));
+    expect(free.map((x) => plan.get(x.id))).toEqual(Array(40).fill(0));
+    const paid = await payByWallet(customers[0].token, show, holds[0].seats, holds[0].held);
+    expect(paid.status).toBe(200);
+  });
+});
+
+describe('a customer who goes back from payment', () => {
+  it('sees the seats they hold as free, and holds them again in place of the earlier hold', async () => {
+    const address = newClient();
+    const me = await appCustomer(address);
+    const show = await pickShow(s, { cinema: 'CINE_HILLCREST', slug: 'orbit-of-ashes', day: 2 });
+    const seats = await freeSeats(s, show, 3);
+    const first = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
+      'x-velora-device': me.device,
+    });
+    expect(first.status).toBe(200);
+
+    const mapFor = async (device?: string) => {
+      const reply = await s.postFrom(
+        address,
+        'seatmap',
+        {
+          time: show.performance,
+          ticket: show.ticket,
+          date: show.performance.date,
+          cinema: show.cinema,
+        },
+        device ? { 'x-velora-device': device } : {},
+      );
+      const plan = new Map<string, number>(
+        reply.body.data.seats.flat().map((x: any) => [x.id, x.available]),
+      );
+      return seats.map((x) => plan.get(x.id));
+    };
+    expect(await mapFor(me.device)).toEqual([1, 1, 1]);
+    // To everyone else, another customer behind the same address included, they are taken.
+    expect(await mapFor()).toEqual([0, 0, 0]);
+    expect(await mapFor(newDevice())).toEqual([0, 0, 0]);
+
+    // Chosen again (say, after changing the ticket type): the earlier hold gives way.
+    const again = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
+      'x-velora-device': me.device,
+    });
+    expect(again.status).toBe(200);
+    const stale = await s.post(
+      'make-payment',
+      paymentBody(show, seats, first.body.data, 'wallet'),
+      me.token,
+    );
+    expect(stale.status).toBe(409);
+    expect(await mapFor()).toEqual([0, 0, 0]);
+    expect((await payByWallet(me.token, show, seats, again.body.data)).status).toBe(200);
+    // Paid seats are taken for the buyer too.
+    expect(await mapFor(me.device)).toEqual([0, 0, 0]);
+  });
+
+  it("does not give up another device's hold from the same address", async () => {
+    const address = newClient();
+    const show = await pickShow(s, { cinema: 'CINE_HILLCREST', slug: 'orbit-of-ashes', day: 4 });
+    const free = await freeSeats(s, show, 4);
+    const [a, b] = [newDevice(), newDevice()];
+    const mine = await s.postFrom(address, 'reserve-seats', reserveBody(show, free.slice(0, 2)), {
+      'x-velora-device': a,
+    });
+    const theirs = await s.postFrom(address, 'reserve-seats', reserveBody(show, free.slice(2)), {
+      'x-velora-device': b,
+    });
+    expect([mine.status, theirs.status]).toEqual([200, 200]);
+    const plan = new Map((await seatPlan(s, show)).flat().map((x) => [x.id, x.available]));
+    expect(free.map((x) => plan.get(x.id))).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('holds without an account, per show', () => {
+  it('keep one address group to a few seats of a show', async () => {
+    const show = await pickShow(s, { cinema: 'CINE_LAKESIDE', slug: 'tidewatch', day: 4 });
+    const address = newClient();
+    let held = 0;
+    while (held + 10 <= showHeldSeatsPerGroup) {
+      expect((await holdFrom(address, show, 10)).reply.status).toBe(200);
+      held += 10;
+    }
+    const over = await holdFrom(address, show, 10);
+    expect(over.reply.status).toBe(429);
+    expect(over.reply.body.message).toMatch(/held from your network without an account/);
+  });
+
+  it('keep a crowd of addresses to a share of a show, while customers on the app still book ten', async () => {
+    const show = await pickShow(s, { cinema: 'CINE_CROSSWAY', slug: 'glass-savanna', day: 4 });
+    const seatsOfShow = (await seatPlan(s, show)).flat().filter((x) => x.available !== 2).length;
+    let held = 0;
+    let refused;
+    for (let i = 0; i < seatsOfShow; i++) {
+      const attempt = await holdFrom(newClient(), show, 10);
+      if (attempt.reply.status !== 200) {
+        refused = attempt.reply;
+        break;
+      }
+      held += 10;
+    }
+    expect(refused?.status).toBe(429);
+    expect(refused?.body.message).toMatch(/held without an account/);
+    expect(held).toBeLessThanOrEqual((seatsOfShow * showHeldSharePercent) / 100);
+    expect(held).toBeGreaterThan((seatsOfShow * showHeldSharePercent) / 100 - 10);
+    // A family on the app books ten seats twice in a row, the first still awaiting M-Pesa.
+    const address = newClient();
+    const family = await appCustomer(address);
+    for (let booking = 0; booking < 2; booking++) {
+      const seats = await freeSeats(s, show, 10);
+      const reply = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
+        'x-velora-device': family.device,
+      });
+      expect(reply.status).toBe(200);
+      const paid = await s.post(
+        'make-payment',
+        paymentBody(show, seats, reply.body.data, 'mpesa'),
+        family.token,
+      );
+      expect(paid.status).toBe(200);
+    }
   });
 });

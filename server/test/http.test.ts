@@ -48,7 +48,7 @@ describe('the HTTP surface', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toBe(
-      'content-type, accept, authorization',
+      'content-type, accept, authorization, x-velora-device',
     );
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const real = await s.raw('/api/list-movies', { headers: { origin: 'http://localhost:8081' } });

@@ -1,4 +1,4 @@
-import { WindowCounter, addressKey, limitsFromEnv } from '../src/limits';
+import { WindowCounter, addressGroup, addressKey, limitsFromEnv } from '../src/limits';
 
 describe('addressKey', () => {
   it.each([
@@ -12,6 +12,19 @@ describe('addressKey', () => {
     [undefined, '?'],
   ])('counts %s as %s', (address, key) => {
     expect(addressKey(address)).toBe(key);
+  });
+});
+
+describe('addressGroup', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff::1', '2001:db8:1::/48'],
+    ['2001:db8::1', '2001:db8:0::/48'],
+    [undefined, '?'],
+  ])('groups %s as %s', (address, key) => {
+    expect(addressGroup(address)).toBe(key);
   });
 });
 

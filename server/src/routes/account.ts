@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { type AppContext, type UserRow, authenticate, publicUser } from '../context';
 import { sql } from '../db';
+import { bindDevice } from '../devices';
 import { ApiError, fail, ok, parseInput } from '../http';
 import { addressKey, inTime } from '../limits';
 import { queueEmail } from '../payments';
@@ -135,6 +136,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         verifyPassword(body.password, user?.password_hash ?? (await decoyPasswordHash())),
       );
       if (!user || !valid) return fail(401, 'These credentials do not match our records');
+      bindDevice(ctx, request, user.id);
       return ok(reply, `Welcome back, ${user.name}`, {
         token: issue(user),
         user: publicUser(user),
@@ -195,6 +197,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw error;
     }
     const user = byId(id);
+    bindDevice(ctx, request, user.id);
     queueEmail(
       db,
       now,
@@ -337,6 +340,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         );
       })();
       const fresh = byId(user.id);
+      bindDevice(ctx, request, fresh.id);
       return ok(reply, 'Your password has been changed', {
         token: issue(fresh),
         user: publicUser(fresh),

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { type AppContext, requireCustomer, tokenUser } from '../context';
 import { sql } from '../db';
 import { ApiError, baseUrl, fail, ok, parseInput } from '../http';
-import { addressKey } from '../limits';
+import { deviceAccount, deviceOf } from '../devices';
+import { addressGroup, addressKey } from '../limits';
 import {
   MPESA_DECLINED,
   type PaymentRow,
@@ -221,8 +222,21 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       .pluck()
       .get(perf.id) as number;
     const key = `${perf.id}|${ticket.id}`;
+    // Seats this device holds itself for the show, unpaid, are free to it: holding again gives
+    // them up (see keepWithinLimits), so the customer who went back can pick them once more.
+    const device = deviceOf(request);
+    const own =
+      device === null
+        ? []
+        : (sql(
+            db,
+            `SELECT seat_ids FROM bookings
+             WHERE device = ? AND performance_id = ? AND state = 'held' AND expires_at > ?`,
+          )
+            .pluck()
+            .all(device, perf.id, ctx.clock()) as string[]);
     const kept = seatMaps.get(key);
-    if (kept && kept.version === version) {
+    if (own.length === 0 && kept && kept.version === version) {
       return reply.code(200).type('application/json; charset=utf-8').send(kept.json);
     }
     const taken = new Set(
@@ -230,6 +244,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         .pluck()
         .all(perf.id) as number[],
     );
+    for (const ids of own) for (const id of ids.split(',')) taken.delete(Number(id));
     const plan = planOf(perf.hall_id);
     const cells = cellsOf(perf.hall_id, ticket.seat_class_id);
     // The plan is the bulk of the reply: its cells are pre-serialised, so only the choice between
@@ -259,9 +274,11 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       `"${SEATS_SLOT}"`,
       seatsJson,
     );
-    seatMaps.delete(key);
-    seatMaps.set(key, { version, json });
-    if (seatMaps.size > SEAT_MAPS_KEPT) seatMaps.delete(seatMaps.keys().next().value as string);
+    if (own.length === 0) {
+      seatMaps.delete(key);
+      seatMaps.set(key, { version, json });
+      if (seatMaps.size > SEAT_MAPS_KEPT) seatMaps.delete(seatMaps.keys().next().value as string);
+    }
     return reply.code(200).type('application/json; charset=utf-8').send(json);
   });
 
@@ -288,20 +305,24 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const seatString = wanted.map((w) => w.label).join(', ');
     const seatIds = wanted.map((w) => w.id).join(',');
     const expiresAt = now + ctx.holdMs;
-    // The client: its address, and its account when the app sends a valid token (it need not).
-    const client = addressKey(request.ip);
-    const account = tokenUser(ctx, request)?.id ?? null;
+    // The client: its address, the app's device id, and its account when the app sends a valid
+    // token (it need not) or the device is one the account is signed in on.
+    const device = deviceOf(request);
+    const holder: Holder = {
+      client: addressKey(request.ip),
+      group: addressGroup(request.ip),
+      device,
+      account: tokenUser(ctx, request)?.id ?? deviceAccount(ctx, device),
+    };
     const hold = () => {
       expireHolds(db, now, perf.id);
-      keepWithinLimits(ctx, now, perf.id, wanted.length, [
-        ['client', client],
-        ...(account === null ? [] : [['user_id', account] as const]),
-      ]);
+      keepWithinLimits(ctx, now, perf.id, planOf(perf.hall_id).seatCount, wanted.length, holder);
       const booking = sql(
         db,
         `INSERT INTO bookings (handle, performance_id, seat_class_id, combo, state, expires_at,
-           no_of_tickets, seat_string, seat_ids, created_at, updated_at, client, user_id)
-         VALUES (?, ?, ?, ?, 'held', ?, ?, ?, ?, ?, ?, ?, ?)`,
+           no_of_tickets, seat_string, seat_ids, created_at, updated_at, client, user_id,
+           client_group, device)
+         VALUES (?, ?, ?, ?, 'held', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         handle,
         perf.id,
@@ -313,8 +334,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         seatIds,
         now,
         now,
-        client,
-        account,
+        holder.client,
+        holder.account,
+        holder.group,
+        holder.device,
       );
       const insertSeat = sql(
         db,
@@ -520,59 +543,100 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 }
 
-type ClientKey = readonly ['client', string] | readonly ['user_id', number];
+/** Who asks for a hold. */
+interface Holder {
+  /** address (IPv6 by its /64) */
+  client: string;
+  /** wider address group (IPv6 by its /48) */
+  group: string;
+  /** the app's own device id, when sent */
+  device: string | null;
+  /** the account: from a valid token, or the account signed in on the device */
+  account: number | null;
+}
 
 /**
- * The box office's rules for one more hold of `seats` seats, for each key of the client (its
- * address, and its account when known): at most limits.holdsPerMinute holds a minute, and at most
- * limits.heldSeatsPerClient seats held or awaiting payment at once. A client at its cap that holds
- * again for the same show gives up its earlier holds of that show first, oldest first, as a
- * customer who goes back and picks other seats does; a client that would still be over is
- * refused. Runs inside the hold's transaction, so concurrent holds are counted exactly.
+ * The box office's rules for one more hold of `seats` seats of a show with `showSeats` seats.
+ * Runs inside the hold's transaction, so concurrent holds are counted exactly.
+ *
+ * - A customer who holds again for the same show gives up their own earlier hold of it (they
+ *   went back and chose again): the same account or the same device, never merely the same
+ *   address, which many customers may share. Holds already being paid stay.
+ * - Per client, at most limits.holdsPerMinute holds a minute and limits.heldSeatsPerClient
+ *   seats held or awaiting payment at once: per account when one is known, else per address.
+ * - Holds without an account may keep unpaid at most limits.showHeldSeatsPerGroup seats of one
+ *   show per address group, and at most limits.showHeldSharePercent of its seats together, so
+ *   that no crowd of anonymous clients can take a whole show off sale. Customers signed in on
+ *   the app count by their account and are never refused for it.
  */
 function keepWithinLimits(
   ctx: AppContext,
   now: number,
   performanceId: number,
+  showSeats: number,
   seats: number,
-  keys: ClientKey[],
+  holder: Holder,
 ): void {
   const { db } = ctx;
-  const { heldSeatsPerClient, holdsPerMinute } = ctx.limits;
+  const { heldSeatsPerClient, holdsPerMinute, showHeldSeatsPerGroup, showHeldSharePercent } =
+    ctx.limits;
   // A hold that still locks seats was made at most one hold and one payment time ago.
   const since = now - ctx.holdMs - ctx.pendingMs;
-  for (const [column, key] of keys) {
-    const use = sql(
+
+  if (holder.account !== null || holder.device !== null) {
+    const own = sql(
       db,
-      `SELECT COUNT(*) FILTER (WHERE created_at > @minute) AS recent,
-         COALESCE(SUM(no_of_tickets) FILTER (WHERE state IN ('held', 'pending') AND expires_at > @now), 0) AS seats
-       FROM bookings WHERE ${column} = @key AND created_at > @since`,
-    ).get({ key, now, since: Math.min(since, now - 60_000), minute: now - 60_000 }) as {
-      recent: number;
-      seats: number;
-    };
-    if (use.recent >= holdsPerMinute) {
-      fail(429, 'Too many reservations in a row. Please try again in a minute');
-    }
-    let held = use.seats;
-    if (held + seats <= heldSeatsPerClient) continue;
-    const earlier = sql(
-      db,
-      `SELECT id, no_of_tickets FROM bookings
-       WHERE ${column} = ? AND created_at > ? AND performance_id = ? AND state = 'held' AND expires_at > ?
-       ORDER BY id`,
-    ).all(key, since, performanceId, now) as { id: number; no_of_tickets: number }[];
-    for (const b of earlier) {
-      if (held + seats <= heldSeatsPerClient) break;
-      releaseHold(db, now, b.id);
-      held -= b.no_of_tickets;
-    }
-    if (held + seats > heldSeatsPerClient) {
-      fail(
-        429,
-        `You can hold at most ${heldSeatsPerClient} seats at a time. Pay for the seats you hold, or wait until their hold runs out`,
-      );
-    }
+      `SELECT id FROM bookings
+       WHERE performance_id = @show AND state = 'held' AND expires_at > @now
+         AND (user_id = @account OR device = @device)`,
+    ).all({ show: performanceId, now, account: holder.account, device: holder.device }) as {
+      id: number;
+    }[];
+    for (const b of own) releaseHold(db, now, b.id);
+  }
+
+  const [column, key] =
+    holder.account !== null
+      ? (['user_id', holder.account] as const)
+      : (['client', holder.client] as const);
+  const use = sql(
+    db,
+    `SELECT COUNT(*) FILTER (WHERE created_at > @minute) AS recent,
+       COALESCE(SUM(no_of_tickets) FILTER (WHERE state IN ('held', 'pending') AND expires_at > @now), 0) AS seats
+     FROM bookings WHERE ${column} = @key AND created_at > @since`,
+  ).get({ key, now, since: Math.min(since, now - 60_000), minute: now - 60_000 }) as {
+    recent: number;
+    seats: number;
+  };
+  if (use.recent >= holdsPerMinute) {
+    fail(429, 'Too many reservations in a row. Please try again in a minute');
+  }
+  if (use.seats + seats > heldSeatsPerClient) {
+    fail(
+      429,
+      `You can hold at most ${heldSeatsPerClient} seats at a time. Pay for the seats you hold, or wait until their hold runs out`,
+    );
+  }
+  if (holder.account !== null) return;
+
+  const anonymous = sql(
+    db,
+    `SELECT COALESCE(SUM(no_of_tickets), 0) AS seats,
+       COALESCE(SUM(no_of_tickets) FILTER (WHERE client_group = @group), 0) AS fromGroup
+     FROM bookings
+     WHERE performance_id = @show AND state = 'held' AND expires_at > @now AND user_id IS NULL`,
+  ).get({ show: performanceId, now, group: holder.group }) as { seats: number; fromGroup: number };
+  if (anonymous.fromGroup + seats > showHeldSeatsPerGroup) {
+    fail(
+      429,
+      `Seats of this show held from your network without an account are at their limit of ${showHeldSeatsPerGroup}. Please log in to book, or try again when those holds run out`,
+    );
+  }
+  if (anonymous.seats + seats > Math.floor((showSeats * showHeldSharePercent) / 100)) {
+    fail(
+      429,
+      'Too many seats of this show are held without an account right now. Please log in to book',
+    );
   }
 }
 
