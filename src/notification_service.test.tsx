@@ -9,6 +9,8 @@ import {
   handleLink,
   initUniLinks,
   linksReady,
+  listenForWebLinks,
+  type MessageEventLike,
   localPush,
   notificationHandler,
   NotificationApi,
@@ -158,6 +160,72 @@ describe('incoming links', () => {
     emit({ url: '' });
     emit({ url: 'velora://later' });
     expect(seen).toEqual(['velora://start', 'velora://later']);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example', { url: 'velora://x' }, false],
+    ['a look-alike origin', 'https://app.velora.example.evil', { url: 'velora://x' }, false],
+    ['no origin (a sandboxed frame)', 'null', { url: 'velora://x' }, false],
+    ['its own origin, a bare text', 'https://app.velora.example', 'velora://x', false],
+    [
+      'its own origin, other keys',
+      'https://app.velora.example',
+      { url: 'velora://x', go: 1 },
+      false,
+    ],
+    ['its own origin, a url that is no text', 'https://app.velora.example', { url: 1 }, false],
+    ['its own origin, an empty url', 'https://app.velora.example', { url: '' }, false],
+    ['its own origin, a list', 'https://app.velora.example', ['velora://x'], false],
+    ['its own origin and shape', 'https://app.velora.example', { url: 'velora://x' }, true],
+  ])(
+    'on the web take a posted message from %s only when it is the app own',
+    (_what, origin, data, taken) => {
+      let deliver: (event: MessageEventLike) => void = () => undefined;
+      const removed = jest.fn();
+      const source = {
+        addEventListener: (_type: 'message', listener: (event: MessageEventLike) => void) => {
+          deliver = listener;
+        },
+        removeEventListener: removed,
+      };
+      const seen: string[] = [];
+      const remove = listenForWebLinks(source, 'https://app.velora.example', (l) => seen.push(l));
+      deliver({ origin, data });
+      expect(seen).toEqual(taken ? ['velora://x'] : []);
+      remove();
+      expect(removed).toHaveBeenCalledWith('message', expect.any(Function));
+    },
+  );
+
+  it('on the web listen through the guarded listener, not the platform link stream', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    const listeners: ((event: MessageEventLike) => void)[] = [];
+    const win = globalThis as unknown as {
+      addEventListener?: unknown;
+      removeEventListener?: unknown;
+      location?: unknown;
+    };
+    const saved = { add: win.addEventListener, rm: win.removeEventListener, loc: win.location };
+    win.addEventListener = (_t: string, l: (event: MessageEventLike) => void) => listeners.push(l);
+    win.removeEventListener = () => undefined;
+    win.location = { origin: 'https://app.velora.example', href: 'https://app.velora.example/' };
+    try {
+      (Linking.addEventListener as jest.Mock).mockClear();
+      const seen: string[] = [];
+      await initUniLinks((link) => seen.push(link));
+      expect(Linking.addEventListener).not.toHaveBeenCalled();
+      for (const l of listeners) l({ origin: 'https://evil.example', data: { url: 'velora://x' } });
+      expect(seen).toEqual([]);
+      for (const l of listeners)
+        l({ origin: 'https://app.velora.example', data: { url: 'velora://y' } });
+      expect(seen).toEqual(['velora://y']);
+    } finally {
+      win.addEventListener = saved.add;
+      win.removeEventListener = saved.rm;
+      win.location = saved.loc;
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it('run on without links when the platform cannot give them', async () => {

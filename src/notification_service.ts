@@ -260,6 +260,39 @@ export function linksReady(): void {
   for (const link of waiting) handleLink(link);
 }
 
+/** The part of a window that message listening needs. */
+export interface MessageSource {
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+}
+export interface MessageEventLike {
+  origin: string;
+  data: unknown;
+}
+
+/**
+ * Links handed to the web app by message. Only a message from the app's own origin whose data
+ * is exactly {url: "<text>"} counts: any other page can post messages to this window, and none
+ * of them may move the app.
+ */
+export function listenForWebLinks(
+  source: MessageSource,
+  ownOrigin: string,
+  onLink: (link: string) => void,
+): () => void {
+  const listener = (event: MessageEventLike) => {
+    if (event.origin !== ownOrigin) return;
+    const data = event.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    const keys = Object.keys(data);
+    const url = (data as { url?: unknown }).url;
+    if (keys.length !== 1 || typeof url !== 'string' || url === '') return;
+    onLink(url);
+  };
+  source.addEventListener('message', listener);
+  return () => source.removeEventListener('message', listener);
+}
+
 /** Link wiring: the link that started the app, then every link that arrives while it runs. */
 export async function initUniLinks(
   onLink: (link: string) => void = handleLink,
@@ -273,10 +306,19 @@ export async function initUniLinks(
     // The app runs on without links.
   }
   try {
-    const sub = Linking.addEventListener('url', (event: { url: string }) => {
-      if (event.url) onLink(event.url);
-    });
-    remove = () => sub.remove();
+    if (Platform.OS === 'web') {
+      // Not the platform's link stream there: it takes every message any page posts as a link.
+      remove = listenForWebLinks(
+        window as unknown as MessageSource,
+        window.location.origin,
+        onLink,
+      );
+    } else {
+      const sub = Linking.addEventListener('url', (event: { url: string }) => {
+        if (event.url) onLink(event.url);
+      });
+      remove = () => sub.remove();
+    }
   } catch {
     // Ignored as well.
   }

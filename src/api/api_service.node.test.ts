@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { locator } from '../locator';
 import { installSession } from '../state/session';
 import { PrefKeys, Preferences } from '../storage/preferences';
+import { resetDeviceIdForTests } from '../storage/device_id';
 import type { TokenVault } from '../storage/secure_token';
 import { ApiError, ApiService, type ApiErrorKind } from './api_service';
 import { GetRequests } from './get';
@@ -150,6 +151,39 @@ describe('headers and the bearer token', () => {
     await api.authenticatedGet('wallet');
     await api.unauthenticatedGet('list-movies');
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer token-1', undefined]);
+  });
+});
+
+describe("the installation's device id", () => {
+  it('goes with every request, authenticated or not, the same each time and kept across a logout', async () => {
+    resetDeviceIdForTests();
+    await GetRequests.getWallet();
+    await PostRequest.reserveSeat({
+      cinema: 'CINE_LAKESIDE',
+      seats: ['412-C7'],
+      code: '1',
+      hall: 'H',
+      date: 'd',
+      seat_code: '1',
+      total_seats: 1,
+    });
+    await (await locator.getPrefs()).clear();
+    resetDeviceIdForTests();
+    await PostRequest.login({ email: 'a@b.co', password: 'pw' });
+    const ids = seen.map((s) => s.headers['x-velora-device']);
+    expect(ids[0]).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(new Set(ids)).toEqual(new Set([ids[0]]));
+  });
+
+  it('is a fresh random one for a fresh installation', async () => {
+    const ids = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      await mockAsyncStorage.removeItem('velora:device-id');
+      resetDeviceIdForTests();
+      await GetRequests.getMovies();
+      ids.add(String(seen[seen.length - 1].headers['x-velora-device']));
+    }
+    expect(ids.size).toBe(20);
   });
 });
 

@@ -1,4 +1,5 @@
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../constants';
+import { DEVICE_HEADER, deviceId } from '../storage/device_id';
 
 /** A reply the backend gave: its HTTP status and the body decoded from JSON. */
 export interface ApiReply {
@@ -255,6 +256,8 @@ export class ApiService {
       body: body === undefined ? undefined : JSON.stringify(body),
     };
     try {
+      // Every request names this installation, so the backend can tell its own seat holds.
+      request.headers[DEVICE_HEADER] = await deviceId();
       // The hooks (the bearer token) belong to the authenticated shapes only.
       if (authenticated) for (const hook of this.hooks) request = await hook(request);
     } catch (error) {

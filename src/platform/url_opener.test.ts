@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { canOpenUrl, openUrl } from './url_opener';
+import { addressForReport, canOpenUrl, openKeyedPage, openUrl } from './url_opener';
 
 const canOpen = Linking.canOpenURL as jest.Mock;
 const open = Linking.openURL as jest.Mock;
@@ -62,5 +62,26 @@ describe('on the web', () => {
   it('opens no script address', async () => {
     await expect(openUrl('javascript:alert(1)')).resolves.toBe(false);
     expect(windowOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('pages whose address is a key', () => {
+  it.each([
+    ['https://pay.example/pay/card/SECRET?x=1#y', 'https://pay.example/…'],
+    ['http://127.0.0.1:8080/receipts/SECRET', 'http://127.0.0.1:8080/…'],
+    ['javascript:alert("SECRET")', 'javascript:…'],
+    ['not a url SECRET', 'an address that could not be read'],
+  ])('report %s as %s', (url, shown) => {
+    expect(addressForReport(url)).toBe(shown);
+  });
+
+  it('fail without the key when they cannot be opened', async () => {
+    canOpen.mockResolvedValue(false);
+    await expect(openKeyedPage('https://pay.example/pay/card/SECRET')).rejects.toThrow(
+      new Error('Could not launch https://pay.example/…'),
+    );
+    canOpen.mockResolvedValue(true);
+    await expect(openKeyedPage('https://pay.example/pay/card/SECRET')).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledWith('https://pay.example/pay/card/SECRET');
   });
 });

@@ -41,3 +41,25 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * An address as a report may carry it: its scheme and host only. The path and query of a card
+ * payment page are the key to that payment, and crash reports are read by more people and
+ * services than the customer.
+ */
+export function addressForReport(url: string): string {
+  try {
+    const { protocol, host } = new URL(url);
+    return host ? `${protocol}//${host}/…` : `${protocol}…`;
+  } catch {
+    return 'an address that could not be read';
+  }
+}
+
+/**
+ * Opens a page whose address is a key (a card payment page). When it cannot be opened, the
+ * error says so ("Could not launch …") without the key, so that it can go to crash reports.
+ */
+export async function openKeyedPage(url: string): Promise<void> {
+  if (!(await openUrl(url))) throw new Error(`Could not launch ${addressForReport(url)}`);
+}

@@ -9,7 +9,7 @@ import { PostRequest } from '../../api/post';
 import { bar, run, sucBar, useWallet, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { services } from '../../platform/services';
-import { openUrl } from '../../platform/url_opener';
+import { openKeyedPage } from '../../platform/url_opener';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenHeight } from '../../size_config';
 import { session } from '../../state/session';
@@ -60,10 +60,8 @@ import { TopUpDialog } from './parts/top_up_dialog';
 
 const SCROLL_DELAY_MS = 1000;
 
-/** Opens a web address with the platform's opener; an address it cannot open is an error. */
-async function launchUrll(address: string): Promise<void> {
-  if (!(await openUrl(address))) throw new Error(`Could not launch ${address}`);
-}
+/** Opens the card payment page; one that cannot be opened is an error nobody is shown. */
+const launchUrll = openKeyedPage;
 
 /**
  * The checkout: the showing and its price, a five-minute countdown after which the booking is

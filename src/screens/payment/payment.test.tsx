@@ -23,6 +23,7 @@ import { freshStores, stackNames, type Store } from '../../../test/render';
 import { closeAll } from '../../../test/screen_helpers';
 import { MSG_SESSION_EXPIRED as MSG_LOGIN_EXPIRED } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
+import { services } from '../../platform/services';
 import { IndividualMovie } from '../../models/individual_movie';
 import { SeapMap, Seat } from '../../models/seat_map';
 import { Data, ShowDates } from '../../models/show_dates';
@@ -169,6 +170,21 @@ describe('against the reference backend', () => {
     fireEvent.press(button('PAY'));
     await waitFor(() => expect(stackNames()).toEqual(['ChooseSite']));
     expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(/\/pay\/card\//));
+  });
+
+  it('keeps the card page address out of the crash report when it cannot be opened', async () => {
+    const report = jest.spyOn(services.crashReporting, 'captureException');
+    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
+    await openOnTwoSeats();
+    fireEvent.press(button('Card'));
+    await waitFor(() => expect(field('FIRST NAME').props.value).toBe('Amani'));
+    fireEvent.press(button('PAY'));
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    const error = report.mock.calls[0][0] as Error;
+    expect(error.message).toMatch(/^Could not launch http:\/\/127\.0\.0\.1:\d+\/…$/);
+    expect(JSON.stringify([error.message, error.stack, { ...error }])).not.toMatch(/pay\/card/);
+    expect(Linking.openURL).not.toHaveBeenCalledWith(expect.stringMatching(/\/pay\/card\//));
+    report.mockRestore();
   });
 
   it('refuses to send a form with a field that breaks its rule', async () => {

@@ -8,7 +8,7 @@ import { PostRequest } from '../../api/post';
 import { run, sucBar, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { services } from '../../platform/services';
-import { openUrl } from '../../platform/url_opener';
+import { openKeyedPage } from '../../platform/url_opener';
 import type { ScreenProps } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
 import { colors, labelStyle, spacing } from '../../theme';
@@ -31,10 +31,8 @@ import { MethodTile } from './parts/method_tile';
 
 const AMOUNT_FORMATTERS = [capitalizeWords, regroupAmount];
 
-/** Opens the card payment page; an address that cannot be opened is an error nobody is shown. */
-async function launchUrll(url: string): Promise<void> {
-  if (!(await openUrl(url))) throw new Error(`Could not launch ${url}`);
-}
+/** Opens the card payment page; one that cannot be opened is an error nobody is shown. */
+const launchUrll = openKeyedPage;
 
 /** Adds money to the wallet by M-Pesa or by card; closes itself once the backend accepts. */
 export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {

@@ -1,6 +1,6 @@
-import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openUrl } from '../../../platform/url_opener';
 import { getProportionateScreenHeight } from '../../../size_config';
 import { spacing } from '../../../theme';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -27,8 +27,9 @@ export function SearchBanner({ poster, link }: { poster: string; link: string | 
     <Pressable
       role="link"
       aria-label="Banner"
-      // No check first: an address that cannot be opened simply does nothing.
-      onPress={() => Linking.openURL(link).catch(() => undefined)}
+      // The link comes from the backend: only the guarded opener may open it (web addresses
+      // only); one it cannot open does nothing.
+      onPress={() => void openUrl(link)}
       style={styles.banner}
     >
       {picture}
