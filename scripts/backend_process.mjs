@@ -36,6 +36,8 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_AUTH_PER_MINUTE: '1000000',
       VELORA_LOGIN_PER_MINUTE: '1000000',
       VELORA_EXISTING_EMAIL_PER_HOUR: '1000000',
+      VELORA_CONNECTIONS_PER_ADDRESS: '1000000',
+      VELORA_SHOW_HELD_SEATS_PER_GROUP: '1000000',
       ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -25,7 +25,12 @@ if (!executablePath) {
 }
 process.env.CHROMIUM_PATH = executablePath;
 
-const backend = await startBackendProcess({ VELORA_LOG: '0' });
+// The tickets bought below are for whichever shows come next, days ahead too: the door is opened
+// for all of them (the check-in window is not what this measures).
+const backend = await startBackendProcess({
+  VELORA_LOG: '0',
+  VELORA_CHECKIN_OPENS_MINUTES: String(14 * 24 * 60),
+});
 const api = backend.apiBase;
 
 async function call(path, token, body) {

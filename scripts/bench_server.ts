@@ -6,8 +6,9 @@
  * addresses on loopback), each staying inside its limits the way real customers do:
  *
  * - floor: a bare route reading one row of the same database, loaded like reserve-seats;
- * - reserve-seats: every free seat of every coming show reserved once; each address makes as many
- *   holds as it may in a minute, then the connection moves on to a new address;
+ * - reserve-seats: every free seat of every coming show reserved once, up to the share of a show
+ *   that clients without an account may hold; each address makes as many holds as it may in a
+ *   minute, then the connection moves on to a new address;
  * - seatmap floor: a bare route sending a ready-made body of the size of a seat map;
  * - seatmap: one show's seat map, 64 addresses on keep-alive connections.
  *
@@ -256,8 +257,13 @@ async function main(): Promise<void> {
             const body = { time: perf, ticket, date: perf.date, cinema };
             seatmapBody ||= JSON.stringify(body);
             const map = await post(base, 'seatmap', body);
+            // Clients without an account may hold only a share of a show's seats: the load
+            // stays inside it, as the production limits require.
+            let share = Math.floor(
+              (map.data.total_seats * DEFAULT_LIMITS.showHeldSharePercent) / 100,
+            );
             for (const seat of map.data.seats.flat()) {
-              if (seat.available !== 1) continue;
+              if (seat.available !== 1 || share-- <= 0) continue;
               seatBodies.push(
                 JSON.stringify({
                   cinema,
@@ -329,7 +335,7 @@ async function main(): Promise<void> {
 
     console.log(
       `\n${CONNECTIONS} requests at a time from ${WORKERS} worker threads on loopback. reserve-seats: ` +
-        `${seatBodies.length} free seats each reserved once by ${holders * WORKERS} clients (addresses), ` +
+        `${seatBodies.length} free seats (at most ${DEFAULT_LIMITS.showHeldSharePercent} % of each show) each reserved once by ${holders * WORKERS} clients (addresses), ` +
         `${perAddress} holds each; its floor for ${SECONDS} s over as many connections. seatmap and ` +
         `its floor: ${SECONDS} s from ${CONNECTIONS} addresses on keep-alive connections.\n`,
     );

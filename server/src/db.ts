@@ -155,7 +155,7 @@ CREATE INDEX IF NOT EXISTS bookings_live ON bookings(state, expires_at);
 CREATE INDEX IF NOT EXISTS bookings_by_client ON bookings(client, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_user ON bookings(user_id);
 CREATE INDEX IF NOT EXISTS bookings_by_usher ON bookings(checked_in_by);
-CREATE INDEX IF NOT EXISTS bookings_by_show ON bookings(performance_id, state);
+CREATE INDEX IF NOT EXISTS bookings_by_show ON bookings(performance_id, state, expires_at);
 CREATE INDEX IF NOT EXISTS bookings_by_device ON bookings(device, performance_id);
 -- The app's device ids and the account last signed in on each, a few devices per account.
 CREATE TABLE IF NOT EXISTS devices (

@@ -394,8 +394,10 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
   const payments: ('wallet' | 'mpesa' | 'card')[] = [];
   const debits: { amount: number; at: number; performanceId: number; bookingId: number }[] = [];
   const step = Math.max(1, Math.floor(upcoming.length / 12));
-  for (let i = 0; i < 12 && i * step < upcoming.length; i++) {
-    const perf = upcoming[i * step];
+  for (let i = 0; i < 12; i++) {
+    // The last of them is for a show about to begin, so that the demo has a ticket to check in.
+    const perf = i === 11 ? doorShow(db, now) : upcoming[i * step];
+    if (!perf) break;
     const method = i % 4 === 3 ? (i % 8 === 3 ? 'mpesa' : 'card') : 'wallet';
     payments.push(method);
     const created = now - Math.floor(random() * 4 * DAY_MS) - 60 * 60 * 1000;
@@ -443,38 +445,46 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
       debits.push({ ...booking, at: created, performanceId: perf.id });
   }
 
-  // At the door: one ticket whose show is about to begin, so that an usher can check it in as
-  // soon as the demo starts. Early in the morning or late at night no scheduled show is near:
-  // then one extra showing is put on in half an hour.
-  const door = prng('demo-door');
+  seedWallet(db, customerId, buyer, debits, now, random);
+}
+
+/**
+ * At the door: a show about to begin, so that an usher can check a demo ticket in as soon as the
+ * demo starts. Early in the morning or late at night no scheduled show is near: then one extra
+ * showing is put on in half an hour.
+ */
+function doorShow(
+  db: DB,
+  now: number,
+): { id: number; hall_id: number; format: string; starts_at: number } {
+  const select = `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p
+    JOIN halls h ON h.id = p.hall_id`;
   const soon = db
     .prepare(
-      `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id
-       WHERE h.format = '2D' AND p.starts_at > ? AND p.starts_at <= ? ORDER BY p.starts_at, p.id LIMIT 1`,
+      `${select} WHERE h.format = '2D' AND p.starts_at > ? AND p.starts_at <= ? ORDER BY p.starts_at, p.id LIMIT 1`,
     )
     .get(now + 5 * 60_000, now + 45 * 60_000) as
     { id: number; hall_id: number; format: string; starts_at: number } | undefined;
-  let doorShow = soon;
-  if (!doorShow) {
-    const hall = halls.find((h) => h.format === '2D')!;
-    const start = Math.ceil((now + 30 * 60_000) / (5 * 60_000)) * 5 * 60_000;
-    const minutes = Math.round((start - startOfLocalDay(start)) / 60_000);
-    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-    insertPerformance.run(
-      performanceCode(hall.site_code, hall.name, start, time),
-      films[0].id,
-      hall.id,
-      start,
-    );
-    doorShow = db
-      .prepare(
-        'SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id WHERE p.hall_id = ? AND p.starts_at = ?',
-      )
-      .get(hall.id, start) as { id: number; hall_id: number; format: string; starts_at: number };
-  }
-  bookDemo(db, doorShow, door, customerId, buyer, 'mpesa', now - 60 * 60_000, {});
-
-  seedWallet(db, customerId, buyer, debits, now, random);
+  if (soon) return soon;
+  const hall = db
+    .prepare("SELECT id, site_code, name FROM halls WHERE format = '2D' ORDER BY id LIMIT 1")
+    .get() as { id: number; site_code: string; name: string };
+  const film = db
+    .prepare("SELECT id FROM movies WHERE status = 'now' ORDER BY id LIMIT 1")
+    .pluck()
+    .get() as number;
+  const start = Math.ceil((now + 30 * 60_000) / (5 * 60_000)) * 5 * 60_000;
+  const minutes = Math.round((start - startOfLocalDay(start)) / 60_000);
+  const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  db.prepare(
+    'INSERT OR IGNORE INTO performances (code, movie_id, hall_id, starts_at) VALUES (?, ?, ?, ?)',
+  ).run(performanceCode(hall.site_code, hall.name, start, time), film, hall.id, start);
+  return db.prepare(`${select} WHERE p.hall_id = ? AND p.starts_at = ?`).get(hall.id, start) as {
+    id: number;
+    hall_id: number;
+    format: string;
+    starts_at: number;
+  };
 }
 
 function bookDemo(
