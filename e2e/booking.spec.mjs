@@ -58,12 +58,7 @@ async function bookOneSeat(page, name) {
   await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
   await shot(page, `${name}-01-details`);
 
-  await page.getByRole('button', { name: chipLabel(firstDate.date), exact: true }).click();
-  const timeChip = page.getByRole('button', { name: `${firstTime.hall} ${firstTime.time}` });
-  await timeChip.first().click();
-  const adult = page.getByRole('button', { name: / Adult$/ });
-  await adult.click(T);
-  assert.equal(await adult.getAttribute('aria-pressed'), 'true');
+  await chooseShow(page, firstDate, firstTime);
   await shot(page, `${name}-02-chosen`);
 
   // The seat map: one free seat, chosen by its accessible name.
@@ -88,7 +83,17 @@ async function bookOneSeat(page, name) {
   // The buyer comes from the session.
   await page.getByRole('textbox', { name: 'FIRST NAME' }).waitFor(T);
   await assertValue(page, 'EMAIL', EMAIL);
-  return { apiBase, reservation: reservation.data, label };
+  return { apiBase, reservation: reservation.data, label, firstDate, firstTime };
+}
+
+/** On the film's page: the date, the time and the "Adult" ticket. */
+async function chooseShow(page, date, time) {
+  await page.getByRole('button', { name: chipLabel(date.date), exact: true }).click(T);
+  const timeChip = page.getByRole('button', { name: `${time.hall} ${time.time}` });
+  await timeChip.first().click();
+  const adult = page.getByRole('button', { name: / Adult$/ });
+  await adult.click(T);
+  assert.equal(await adult.getAttribute('aria-pressed'), 'true');
 }
 
 /** Waits until the page has scrolled the element fully into the viewport. */
@@ -161,6 +166,29 @@ test('pays a seat from the wallet, and the balance drops by the amount', async (
 
     const afterPay = (await backend(page, apiBase, 'wallet')).data.wallet_balance;
     assert.equal(afterPay, before - 700);
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('goes back from payment and finds the seat just held free to pick again', async () => {
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'booking-back', async () => {
+    const { label, firstDate, firstTime } = await bookOneSeat(page, 'booking-back');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
+    await chooseShow(page, firstDate, firstTime);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    // The customer's own hold does not block them: the seat reads as available to them.
+    const mine = page.getByRole('button', { name: `${label}, available` });
+    await mine.waitFor(T);
+    await mine.scrollIntoViewIfNeeded(T);
+    await shot(page, 'booking-back-05-seat-free-again');
+    await mine.click();
+    const reserved = page.waitForResponse((r) => r.url().endsWith('/api/reserve-seats'));
+    await page.getByRole('button', { name: 'Continue' }).click();
+    assert.equal((await reserved).status(), 200);
+    await page.getByText(/to complete payment/).waitFor(T);
+    await shot(page, 'booking-back-06-payment-again');
   });
   assert.deepEqual(errors, []);
 });
