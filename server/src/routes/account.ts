@@ -222,12 +222,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const now = ctx.clock();
       // A few e-mails an hour at most, whoever asks: nobody can fill an inbox with codes. Past
       // that the answer stays the same, so it tells nobody whether the account exists.
-      const sentLastHour =
-        user &&
-        (sql(db, 'SELECT COUNT(*) FROM reset_codes WHERE user_id = ? AND created_at > ?')
-          .pluck()
-          .get(user.id, now - 60 * 60_000) as number);
-      if (user && sentLastHour! < ctx.limits.resetEmailsPerHour) {
+      const sentLastHour = user
+        ? (sql(db, 'SELECT COUNT(*) FROM reset_codes WHERE user_id = ? AND created_at > ?')
+            .pluck()
+            .get(user.id, now - 60 * 60_000) as number)
+        : 0;
+      if (user && sentLastHour < ctx.limits.resetEmailsPerHour) {
         const code = sixDigitCode();
         db.transaction(() => {
           // Earlier codes stay valid for their lifetime: asking again (or someone else asking)
