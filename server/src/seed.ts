@@ -382,22 +382,23 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
   // Upcoming: twelve paid bookings spread over the scheduled week.
   const upcoming = db
     .prepare(
-      `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id
-       WHERE p.starts_at > ? ORDER BY p.starts_at, p.id`,
+      `SELECT p.id, p.hall_id, p.movie_id, h.format, p.starts_at FROM performances p
+       JOIN halls h ON h.id = p.hall_id WHERE p.starts_at > ? ORDER BY p.starts_at, p.id`,
     )
     .all(now + 2 * 60 * 60 * 1000) as {
     id: number;
     hall_id: number;
+    movie_id: number;
     format: string;
     starts_at: number;
   }[];
   const payments: ('wallet' | 'mpesa' | 'card')[] = [];
   const debits: { amount: number; at: number; performanceId: number; bookingId: number }[] = [];
   const step = Math.max(1, Math.floor(upcoming.length / 12));
-  for (let i = 0; i < 12; i++) {
-    // The last of them is for a show about to begin, so that the demo has a ticket to check in.
-    const perf = i === 11 ? doorShow(db, now) : upcoming[i * step];
-    if (!perf) break;
+  for (let i = 0; i < 12 && i * step < upcoming.length; i++) {
+    // The last of them is moved to a showing about to begin, so that the demo has a ticket to
+    // check in.
+    const perf = i === 11 ? doorShow(db, now, upcoming[i * step]) : upcoming[i * step];
     const method = i % 4 === 3 ? (i % 8 === 3 ? 'mpesa' : 'card') : 'wallet';
     payments.push(method);
     const created = now - Math.floor(random() * 4 * DAY_MS) - 60 * 60 * 1000;
@@ -449,42 +450,40 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
 }
 
 /**
- * At the door: a show about to begin, so that an usher can check a demo ticket in as soon as the
- * demo starts. Early in the morning or late at night no scheduled show is near: then one extra
- * showing is put on in half an hour.
+ * At the door: an extra showing, half an hour after the demo starts, so that an usher can check a
+ * demo ticket in at once. The same film and kind of hall as `like`, at Lakeside: whatever the time
+ * of day the demo starts, the customer then has an upcoming ticket there too (the other upcoming
+ * ones follow the schedule and may miss a site).
  */
 function doorShow(
   db: DB,
   now: number,
+  like: { hall_id: number; movie_id: number; format: string },
 ): { id: number; hall_id: number; format: string; starts_at: number } {
-  const select = `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p
-    JOIN halls h ON h.id = p.hall_id`;
-  const soon = db
-    .prepare(
-      `${select} WHERE h.format = '2D' AND p.starts_at > ? AND p.starts_at <= ? ORDER BY p.starts_at, p.id LIMIT 1`,
-    )
-    .get(now + 5 * 60_000, now + 45 * 60_000) as
-    { id: number; hall_id: number; format: string; starts_at: number } | undefined;
-  if (soon) return soon;
   const hall = db
-    .prepare("SELECT id, site_code, name FROM halls WHERE format = '2D' ORDER BY id LIMIT 1")
-    .get() as { id: number; site_code: string; name: string };
-  const film = db
-    .prepare("SELECT id FROM movies WHERE status = 'now' ORDER BY id LIMIT 1")
-    .pluck()
-    .get() as number;
+    .prepare(
+      "SELECT id, site_code, name FROM halls WHERE site_code = 'CINE_LAKESIDE' AND format = ? ORDER BY id LIMIT 1",
+    )
+    .get(like.format) as { id: number; site_code: string; name: string } | undefined;
+  const at = hall ?? {
+    id: like.hall_id,
+    ...(db.prepare('SELECT site_code, name FROM halls WHERE id = ?').get(like.hall_id) as {
+      site_code: string;
+      name: string;
+    }),
+  };
   const start = Math.ceil((now + 30 * 60_000) / (5 * 60_000)) * 5 * 60_000;
   const minutes = Math.round((start - startOfLocalDay(start)) / 60_000);
   const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
   db.prepare(
     'INSERT OR IGNORE INTO performances (code, movie_id, hall_id, starts_at) VALUES (?, ?, ?, ?)',
-  ).run(performanceCode(hall.site_code, hall.name, start, time), film, hall.id, start);
-  return db.prepare(`${select} WHERE p.hall_id = ? AND p.starts_at = ?`).get(hall.id, start) as {
-    id: number;
-    hall_id: number;
-    format: string;
-    starts_at: number;
-  };
+  ).run(performanceCode(at.site_code, at.name, start, time), like.movie_id, at.id, start);
+  return db
+    .prepare(
+      `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id
+       WHERE p.hall_id = ? AND p.starts_at = ?`,
+    )
+    .get(at.id, start) as { id: number; hall_id: number; format: string; starts_at: number };
 }
 
 function bookDemo(
