@@ -7,6 +7,8 @@ export const BoxNames = {
   movieList: 'movieList',
   ticketList: 'ticketList',
   banners: 'banners',
+  /** Door mode: the offline door list, the check-ins waiting to be sent, what needs attention. */
+  doorList: 'doorList',
 } as const;
 
 const PREFIX = 'box:';
