@@ -80,6 +80,13 @@ export async function doorTickets(backend, count, cinema = 'CINE_MERIDIAN') {
   const usher = await backend.login('usher@velora.test');
   const shows = await nextShows(backend, cinema);
   if (shows.length === 0) throw new Error(`no shows to come at ${cinema}`);
+  // About KES 1,000 a seat: top the wallet up (M-Pesa, settled at once in the demo) first.
+  await backend.ok('wallet/topup', customer, {
+    total_amount: String(1500 * count),
+    payment_method: 'mpesa',
+    phone_number: '0712345678',
+  });
+  await backend.ok('wallet', customer);
   const handles = [];
   for (let i = 0; i < count; i++) {
     handles.push(await buyTicket(backend, customer, cinema, shows[i % shows.length]));
