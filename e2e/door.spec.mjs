@@ -107,6 +107,8 @@ test('a stream of codes is checked in with no tap between them, one request each
     await page.getByText('4 checked in').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText(/refused$/).count(), 0);
     await page.getByText(/^Checked in/).waitFor(T);
+    // The strip is where a screen reader hears each verdict.
+    await page.locator('[data-testid="door-verdict"][aria-live="assertive"]').waitFor(T);
     await shot(page, 'door-02-checked-in');
   });
   for (const handle of handles) assert.equal(await ticketStatus(handle), 'used', handle);
@@ -138,6 +140,10 @@ test('a code held in front of the camera sends one request', async () => {
       T,
     );
     assert.equal(await page.getByText('1 checked in').count(), 1);
+    // The browser's Back closes door mode, and the camera with it.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Door Mode' }).waitFor(T);
+    await page.locator('video').waitFor({ state: 'detached', ...T });
   });
   assert.deepEqual(checkIns, [{ ticket_id: handle }]);
   assert.deepEqual(errors, []);
@@ -229,6 +235,10 @@ test('a ticket admitted offline at two doors ends in "Needs attention" at the se
     const entry = (await backend.call('ticket-details', usher, { ticket_id: ticket })).body.data;
     await row.getByText(`${entry.movie_name} · ${entry.showtime} · ${entry.seats}`).waitFor(T);
     await shot(second, 'door-06-needs-attention');
+    await second.setViewportSize({ width: 320, height: 568 });
+    await shot(second, 'door-07-needs-attention-small');
+    await second.getByRole('button', { name: 'Clear' }).click();
+    await second.getByText('Needs attention').waitFor({ state: 'detached', ...T });
   });
   for (const { errors } of doors) assert.deepEqual(errors, []);
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ApiService, Paths } from '../../../api/api_service';
 import { GetRequests } from '../../../api/get';
@@ -96,6 +97,10 @@ export function useDoor(): Door {
     );
     if (verdict.tone === 'admitted') doorSignals.admitted();
     else doorSignals.refused();
+    // iOS has no live regions: VoiceOver is told the verdict itself.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(`${verdict.title}. ${verdict.details}`);
+    }
     if (verdictTimer.current) clearTimeout(verdictTimer.current);
     verdictTimer.current = setTimeout(
       () => setShown((now) => (now?.id === id ? null : now)),
