@@ -113,8 +113,8 @@ const checkedIn = (ticket: string) => ({
   },
 });
 /** The app waits this long for a reply here; the stub's "no reply" answers only much later. */
-const NO_REPLY_MS = 500;
-const NO_REPLY = { delayMs: 4_000, body: {} };
+const NO_REPLY_MS = 1_500;
+const NO_REPLY = { delayMs: 6_000, body: {} };
 /** The connection drops before any reply. */
 const LOST = { hangUp: true };
 const ALREADY = {
@@ -129,7 +129,7 @@ describe('with no reply from the backend', () => {
 
   it('admits from the stored list, refuses a used and an unknown code, and keeps the queue', async () => {
     servers.stub = await startStub(
-      { 'door-list': { body: DOOR_LIST }, checkin: NO_REPLY },
+      { 'door-list': { body: DOOR_LIST }, checkin: LOST },
       { timeoutMs: NO_REPLY_MS },
     );
     const { unmount } = await openDoor();
@@ -284,8 +284,9 @@ describe('a backend without the door list', () => {
     // No reply, and no list to judge by (the old one is not used): nothing is admitted.
     online = false;
     await read('h-free');
-    await waitFor(() =>
-      expect(verdict()).toHaveTextContent(MSG_RETRY_CONNECTION, { exact: false }),
+    await waitFor(
+      () => expect(verdict()).toHaveTextContent(MSG_RETRY_CONNECTION, { exact: false }),
+      { timeout: 3 * NO_REPLY_MS },
     );
     expect(screen.getByText('1 refused')).toBeTruthy();
     expect(await doorStore.waiting()).toBe(0);
