@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ApiService, Paths } from '../../../api/api_service';
 import { GetRequests } from '../../../api/get';
-import { MSG_CHECK_CONNECTION, type Outcome } from '../../../api/outcome';
+import type { Outcome } from '../../../api/outcome';
 import { PostRequest } from '../../../api/post';
 import { attemptQuietly, variantOf } from '../../../feedback';
 import { tryDecode } from '../../../models/decode';
@@ -26,6 +26,7 @@ import {
   queued,
   syncStep,
   withUsed,
+  withoutListVerdict,
   type DoorIndex,
   type Verdict,
 } from './logic';
@@ -202,8 +203,7 @@ export function useDoor(): Door {
       if (!alive.current) return;
       const current = index.current;
       if (!current) {
-        const text_ = outcome.kind === 'failed' ? outcome.action.text : null;
-        show({ tone: 'refused', title: text_ ?? MSG_CHECK_CONNECTION, details: '' });
+        show(withoutListVerdict(outcome));
         return;
       }
       const judgement = judgeOffline(current, store.current.used, text);

@@ -18,6 +18,7 @@ import {
   syncStep,
   ticketHash,
   withUsed,
+  withoutListVerdict,
 } from './logic';
 import { sha256Hex } from './sha256';
 
@@ -207,6 +208,15 @@ describe('an online check-in', () => {
     ],
   ])('%s', (_what, outcome, step) => {
     expect(checkInStep(outcome)).toEqual(step);
+  });
+});
+
+describe('no reply and no door list', () => {
+  it.each([
+    ['a time-out', failed('receiveTimeout'), 'Please check your internet connection and try again'],
+    ['a lost connection', failed('connectionError'), 'Check your internet connection'],
+  ])('%s refuses with the convention’s text', (_what, outcome, title) => {
+    expect(withoutListVerdict(outcome)).toEqual({ tone: 'refused', title, details: '' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { bodyAt } from '../../../api/api_service';
-import { messageOf, type Outcome } from '../../../api/outcome';
+import { MSG_CHECK_CONNECTION, messageOf, type Outcome } from '../../../api/outcome';
 import { AttentionItem, DoorEntry, DoorList, QueuedCheckIn } from '../../../models/door_list';
 import { sha256Hex } from './sha256';
 
@@ -140,6 +140,12 @@ export function offlineVerdict(judgement: OfflineJudgement): Verdict {
 /** A request that got no reply at all: no connection, or none in time. A refusal is a reply. */
 export const hadNoReply = (outcome: Outcome) =>
   outcome.kind === 'failed' && outcome.error.response === null;
+
+/** No reply and no door list to judge by: the convention's failure text, and nobody admitted. */
+export function withoutListVerdict(outcome: Outcome): Verdict {
+  const text = outcome.kind === 'failed' ? outcome.action.text : null;
+  return { tone: 'refused', title: text ?? MSG_CHECK_CONNECTION, details: '' };
+}
 
 /** What an online check-in leads to. */
 export type CheckInStep =
