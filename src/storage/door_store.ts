@@ -3,9 +3,10 @@ import { AttentionItem, DoorList, QueuedCheckIn } from '../models/door_list';
 import { Boxes, BoxNames } from './boxes';
 
 /**
- * What a door keeps on the phone, in the box "doorList": the last door list as received, the
- * tickets admitted offline and not yet sent (oldest first), the ones the backend refused after
- * all, and the codes this door saw used (so a code is not admitted twice before the next list).
+ * What a door keeps on the phone: in the box "doorList" the last door list as received; in
+ * "doorQueue" the tickets admitted offline and not yet sent (oldest first), the ones the backend
+ * refused after all, and the codes this door saw used (so a code is not admitted twice before the
+ * next list).
  */
 export interface DoorState {
   list: DoorList | null;
@@ -31,13 +32,14 @@ function usedOf(value: unknown): Record<string, number> {
   return out;
 }
 
-const box = () => Boxes.open(BoxNames.doorList);
+const listBox = () => Boxes.open(BoxNames.doorList);
+const box = () => Boxes.open(BoxNames.doorQueue);
 
 export const doorStore = {
   async load(): Promise<DoorState> {
-    const b = await box();
+    const [l, b] = await Promise.all([listBox(), box()]);
     return {
-      list: tryDecode(DoorList, b.get(KEYS.list)),
+      list: tryDecode(DoorList, l.get(KEYS.list)),
       queue: listOf<QueuedCheckIn>(QueuedCheckIn, b.get(KEYS.queue)),
       attention: listOf<AttentionItem>(AttentionItem, b.get(KEYS.attention)),
       used: usedOf(b.get(KEYS.used)),
@@ -46,11 +48,11 @@ export const doorStore = {
 
   /** Keeps a door list reply body as received. */
   async saveList(body: unknown): Promise<void> {
-    await (await box()).put(KEYS.list, body);
+    await (await listBox()).put(KEYS.list, body);
   },
 
   async forgetList(): Promise<void> {
-    await (await box()).put(KEYS.list, null);
+    await (await listBox()).put(KEYS.list, null);
   },
 
   async saveQueue(queue: readonly QueuedCheckIn[]): Promise<void> {

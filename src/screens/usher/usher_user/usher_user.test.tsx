@@ -117,6 +117,7 @@ it('with door check-ins not yet sent, says so before the logout, which wipes the
   fireEvent.press(screen.getByRole('button', { name: 'Yes, Logout' }));
   await waitFor(() => expect(stackNames()).toEqual(['Login']));
   await waitFor(async () => expect((await Boxes.open(BoxNames.doorList)).isEmpty).toBe(true));
+  expect((await Boxes.open(BoxNames.doorQueue)).isEmpty).toBe(true);
   expect(await doorStore.waiting()).toBe(0);
 });
 
