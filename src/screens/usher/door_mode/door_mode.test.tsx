@@ -261,6 +261,31 @@ describe('with no reply from the backend', () => {
       sent(servers.stub.requests).filter((b) => (b as { scanned_at?: string }).scanned_at),
     ).toHaveLength(2);
   });
+  it('keeps what the backend decided on a queued check-in when door mode closed meanwhile', async () => {
+    await doorStore.saveQueue([
+      QueuedCheckIn.fromJson({ ticket_id: 'h-free', scanned_at: '2026-12-21T10:00:00.000Z' }),
+    ]);
+    let answer: (() => void) | null = null;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    servers.stub = await startStub(
+      {
+        'door-list': { body: DOOR_LIST },
+        checkin: async () => {
+          await answered;
+          return checkedIn('F5');
+        },
+      },
+      { timeoutMs: NO_REPLY_MS },
+    );
+    Boxes.resetForTests();
+    await openDoor();
+    await servers.stub.nextRequest('checkin');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(stackNames()).toEqual(['UsherHomeScreen']));
+    answer!();
+    await waitFor(async () => expect(await doorStore.waiting()).toBe(0));
+    expect((await doorStore.load()).attention).toEqual([]);
+  });
 });
 
 describe('a backend without the door list', () => {

@@ -130,17 +130,21 @@ export function useDoor(): Door {
           checkInVariant(),
           isAlive,
         );
+        // What the backend decided is kept even when the page has closed meanwhile: a check-in it
+        // accepted must not be sent again (and then read as refused) next time.
+        const step = syncStep(outcome);
+        if (step.kind !== 'later') {
+          const s = store.current;
+          s.queue = s.queue.filter((q) => q !== item);
+          if (step.kind === 'attention') {
+            s.attention = [...s.attention, attentionOf(item, step.message)];
+            void doorStore.saveAttention(s.attention);
+          }
+          void doorStore.saveQueue(s.queue);
+        }
         if (!alive.current) return;
         setOffline(hadNoReply(outcome));
-        const step = syncStep(outcome);
         if (step.kind === 'later') return;
-        const s = store.current;
-        s.queue = s.queue.filter((q) => q !== item);
-        if (step.kind === 'attention') {
-          s.attention = [...s.attention, attentionOf(item, step.message)];
-          void doorStore.saveAttention(s.attention);
-        }
-        void doorStore.saveQueue(s.queue);
         redraw();
       }
     } finally {
