@@ -38,6 +38,8 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_EXISTING_EMAIL_PER_HOUR: '1000000',
       VELORA_CONNECTIONS_PER_ADDRESS: '1000000',
       VELORA_SHOW_HELD_SEATS_PER_GROUP: '1000000',
+      // The door journeys check in tickets of the next shows, today's and tomorrow's.
+      VELORA_CHECKIN_OPENS_MINUTES: String(3 * 24 * 60),
       ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -13,6 +13,7 @@ import { HashingGate } from './security';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDoorRoutes } from './routes/door';
 import { registerPageRoutes } from './routes/pages';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerWalletRoutes } from './routes/wallet';
@@ -226,6 +227,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   registerCatalogueRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
+  registerDoorRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerPageRoutes(app, ctx);
 

@@ -16,6 +16,9 @@ export const HARNESS_LIMITS: Partial<Limits> = {
   // Every suite's requests come from 127.0.0.1, many at once.
   connectionsPerAddress: 1_000_000,
   showHeldSeatsPerGroup: 1_000_000,
+  // Suites check in tickets of the next shows, today's and tomorrow's, whenever they run; the
+  // tests of the check-in window itself set it back to the default.
+  checkinOpensMinutes: 3 * 24 * 60,
 };
 
 /** HARNESS_LIMITS as the environment of a backend process. */

@@ -1,14 +1,25 @@
 import { ScannedTicketList } from '../../src/models/scanned_ticket_list';
 import { Datum, TicketList } from '../../src/models/ticket_list';
 import { DEFAULT_LIMITS } from '../src/limits';
-import { type TestServer, USHER, hold, paymentBody, startServer, testClock } from './helpers';
+import {
+  type TestServer,
+  HARNESS_LIMITS,
+  USHER,
+  hold,
+  paymentBody,
+  startServer,
+  testClock,
+} from './helpers';
 
 const clock = testClock();
 let s: TestServer;
 let customer: string;
 let usher: string;
 beforeAll(async () => {
-  s = await startServer({ now: clock.now });
+  s = await startServer({
+    now: clock.now,
+    limits: { ...HARNESS_LIMITS, checkinOpensMinutes: DEFAULT_LIMITS.checkinOpensMinutes },
+  });
   customer = await s.login();
   usher = await s.login(USHER);
 });

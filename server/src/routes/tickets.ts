@@ -11,6 +11,23 @@ import { requestUrl } from './catalogue';
 
 const TicketBody = z.object({ ticket_id: requiredText('ticket_id') });
 
+/** A door that was offline sends when it scanned the ticket; that is when the holder got in. */
+const CheckInBody = TicketBody.extend({ scanned_at: z.string().max(40).optional() });
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+const SCAN_AHEAD_MS = 60_000;
+const SCAN_BEHIND_MS = 12 * 60 * 60 * 1000;
+
+/** The scan time of a check-in: now, or the time a door sends, from 12 h ago to 1 min ahead. */
+function scanTime(text: string | undefined, now: number): number {
+  if (text === undefined) return now;
+  const at = ISO_TIME.test(text) ? Date.parse(text) : Number.NaN;
+  if (!Number.isFinite(at) || at > now + SCAN_AHEAD_MS || at < now - SCAN_BEHIND_MS) {
+    const message = 'scanned_at must be an ISO time from 12 hours ago to now';
+    return fail(422, message, [message]);
+  }
+  return at;
+}
+
 function customerBookings(ctx: AppContext, user: UserRow, url: Url) {
   const rows = sql(
     ctx.db,
@@ -100,12 +117,13 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/api/checkin', async (request, reply) => {
     const usher = requireUsher(ctx, request);
-    const body = parseInput(TicketBody, request.body);
+    const body = parseInput(CheckInBody, request.body);
+    const now = ctx.clock();
+    const scannedAt = scanTime(body.scanned_at, now);
     const booking = findTicket(body.ticket_id, usher);
     if (booking.state !== 'paid') return fail(409, 'This ticket has not been paid for');
-    const now = ctx.clock();
-    // The door opens a while before the show and closes when the film ends. (A ticket already
-    // used is told so below, whenever it is scanned again.)
+    // The door opens a while before the show and closes when the film ends, judged at the scan
+    // (a door that was offline sends when). A ticket already used is told so below.
     const minutes = sql(
       db,
       `SELECT m.duration_minutes FROM bookings b JOIN performances p ON p.id = b.performance_id
@@ -116,13 +134,13 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
     const opensAt = booking.starts_at - ctx.limits.checkinOpensMinutes * 60_000;
     const endsAt = booking.starts_at + minutes * 60_000;
     const unused = booking.ticket_status === 'unused';
-    if (unused && now < opensAt) {
+    if (unused && scannedAt < opensAt) {
       return fail(
         409,
-        `This ticket is for the show on ${dayMonthYear(booking.starts_at)} at ${clockTime(booking.starts_at)}. Check-in opens at ${clockTime(opensAt)}${startOfLocalDay(opensAt) === startOfLocalDay(now) ? '' : ` on ${dayMonthYear(opensAt)}`}`,
+        `This ticket is for the show on ${dayMonthYear(booking.starts_at)} at ${clockTime(booking.starts_at)}. Check-in opens at ${clockTime(opensAt)}${startOfLocalDay(opensAt) === startOfLocalDay(scannedAt) ? '' : ` on ${dayMonthYear(opensAt)}`}`,
       );
     }
-    if (unused && now > endsAt) {
+    if (unused && scannedAt > endsAt) {
       return fail(
         409,
         `This ticket was for a show on ${dayMonthYear(booking.starts_at)} at ${clockTime(booking.starts_at)}, which has ended`,
@@ -133,7 +151,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
       db,
       `UPDATE bookings SET ticket_status = 'used', checked_in_at = ?, checked_in_by = ?, updated_at = ?
        WHERE id = ? AND state = 'paid' AND ticket_status = 'unused'`,
-    ).run(now, usher.id, now, booking.id);
+    ).run(scannedAt, usher.id, now, booking.id);
     if (done.changes !== 1) {
       const at = booking.checked_in_at ?? now;
       return fail(
