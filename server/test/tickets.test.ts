@@ -197,6 +197,28 @@ describe('ticket look-up and check-in', () => {
     expect((await s.post('checkin', { ticket_id: held.handle }, usher)).status).toBe(200);
   });
 
+  it('judges a door that was offline by when it scanned, not when it sent', async () => {
+    const { held } = await paidTicket({ day: 1 });
+    const { minutes } = showOf(held.handle);
+    moveTo(held.handle, (minutes - 5) * MINUTE);
+    const scannedAt = new Date(clock.now()).toISOString();
+    // Sent after the film has ended: the holder got in while it ran.
+    moveTo(held.handle, (minutes + 30) * MINUTE);
+    const late = await s.post('checkin', { ticket_id: held.handle, scanned_at: scannedAt }, usher);
+    expect(late.status).toBe(200);
+    const early = await paidTicket({ day: 1 });
+    moveTo(early.held.handle, -DEFAULT_LIMITS.checkinOpensMinutes * MINUTE - 5 * MINUTE);
+    const before = new Date(clock.now()).toISOString();
+    moveTo(early.held.handle, 0);
+    const refused = await s.post(
+      'checkin',
+      { ticket_id: early.held.handle, scanned_at: before },
+      usher,
+    );
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toMatch(/Check-in opens at/);
+  });
+
   const opens = DEFAULT_LIMITS.checkinOpensMinutes * MINUTE;
   it.each([
     ['a minute before the door opens', (_: number) => -opens - MINUTE, 409, /Check-in opens at/],
