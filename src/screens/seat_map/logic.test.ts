@@ -234,8 +234,8 @@ describe('the count chooser and its texts', () => {
   });
 
   it.each([
-    [1, '1 seat chosen: total and Continue below'],
-    [4, '4 seats chosen: total and Continue below'],
+    [1, '1 seat chosen: see the total below'],
+    [4, '4 seats chosen: see the total below'],
   ])('cues %i chosen seats: %j', (count, text) => {
     expect(continueCueText(count)).toBe(text);
   });

@@ -33,7 +33,7 @@ export function noBlockMessage(count: number): string {
 
 /** The cue shown while the summary and "Continue" are below the visible part of the page. */
 export function continueCueText(count: number): string {
-  return `${count} ${count === 1 ? 'seat' : 'seats'} chosen: total and Continue below`;
+  return `${count} ${count === 1 ? 'seat' : 'seats'} chosen: see the total below`;
 }
 
 // ---- Seats ----
