@@ -197,7 +197,11 @@ test('the plan at phone size: a drawn scrollbar, the screen line over the hall, 
 
     // After the first seat the summary and Continue are below the visible part: a cue says so.
     const free = page.getByRole('button', { name: /^[A-Z]+\d+, available$/ }).first();
+    const chosen = (await free.getAttribute('aria-label')).split(',')[0];
+    assert.equal(await free.getAttribute('aria-pressed'), 'false');
     await free.click();
+    const seat = page.getByRole('button', { name: `${chosen}, selected` });
+    assert.equal(await seat.getAttribute('aria-pressed'), 'true');
     const cue = page.getByRole('button', { name: /^1 seat chosen: see the total below/ });
     await cue.waitFor(T);
     const continueBox = await page.getByRole('button', { name: 'Continue' }).boundingBox();

@@ -44,6 +44,12 @@ export function useGridFrame(grid: RefObject<ScrollView | null>) {
   const [scrollX] = useState(() => new Animated.Value(0));
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
+  // The offset as last scrolled to, read when a block is to be shown.
+  const offset = useRef(0);
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => (offset.current = value));
+    return () => scrollX.removeListener(id);
+  }, [scrollX]);
   const centred = useRef(false);
   useEffect(() => {
     if (centred.current || viewport <= 0 || content <= 0) return;
@@ -55,7 +61,7 @@ export function useGridFrame(grid: RefObject<ScrollView | null>) {
     () => ({ scrollX, onViewport: setViewport, onContent: setContent }),
     [scrollX],
   );
-  return { metrics, viewport, content };
+  return { metrics, viewport, content, offset };
 }
 
 /**
@@ -70,6 +76,7 @@ export function useBestSeats({
   grid,
   viewport,
   content,
+  offset,
   onRow,
 }: {
   rows: readonly (readonly PlanCell[])[];
@@ -78,17 +85,24 @@ export function useBestSeats({
   grid: RefObject<ScrollView | null>;
   viewport: number;
   content: number;
+  /** Where the plan is scrolled to now. */
+  offset: RefObject<number>;
   onRow: (row: number) => void;
 }) {
   const [count, setCount] = useState<number>(SEAT_COUNT.initial);
   const reveal = useCallback(
     (block: Block) => {
       const pitch = cellSize().width + CELL_GAP;
-      const x = centringOffset(block.start, block.cells.length, pitch, viewport, content);
-      grid.current?.scrollTo({ x, animated: true });
+      const left = block.start * pitch;
+      const right = left + block.cells.length * pitch - CELL_GAP;
+      // A block already in view stays where it is: nothing moves under the customer's eyes.
+      if (left < offset.current || right > offset.current + viewport) {
+        const x = centringOffset(block.start, block.cells.length, pitch, viewport, content);
+        grid.current?.scrollTo({ x, animated: true });
+      }
       onRow(block.row);
     },
-    [grid, viewport, content, onRow],
+    [grid, viewport, content, offset, onRow],
   );
   const chooseBest = useCallback(() => {
     const block = bestBlock(rows, count);

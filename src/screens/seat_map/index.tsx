@@ -44,6 +44,9 @@ import { SeatCard } from './parts/seat_card';
 import { CELL_GAP, cellSize, GRID_TOP } from './parts/seat_grid';
 import { SeatSelection } from './selection';
 
+/** The foot of the page that the cue to the summary may cover. */
+const CUE_ROOM = 64;
+
 /** The plan comes into view a moment after it is drawn. */
 const SCROLL_DELAY_MS = 1000;
 
@@ -94,13 +97,16 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
       const { height: cell } = cellSize();
       const rowMiddle =
         cardTop.current + gridTop.current + GRID_TOP + row * (cell + CELL_GAP) + cell / 2;
-      const { viewport, content } = end.metrics.current;
-      // The middle of what shows under the pinned header.
+      const { y: top, viewport, content } = end.metrics.current;
       const header = collapsed + insets.top;
+      // Already in the part that shows between the pinned header and the cue: the page stays put.
+      const bottom = top + viewport - CUE_ROOM - insets.bottom;
+      if (rowMiddle - cell / 2 >= top + header && rowMiddle + cell / 2 <= bottom) return;
+      // Else into the middle of that part.
       const y = rowMiddle - (header + viewport) / 2;
       scroll.current?.scrollTo({ y: Math.max(0, Math.min(content - viewport, y)), animated: true });
     },
-    [end.metrics, collapsed, insets.top],
+    [end.metrics, collapsed, insets.top, insets.bottom],
   );
   const best = useBestSeats({
     rows,
@@ -109,6 +115,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     grid,
     viewport: frame.viewport,
     content: frame.content,
+    offset: frame.offset,
     onRow: showRow,
   });
   const markup = markupOf(ticketType);

@@ -93,6 +93,9 @@ describe('against the reference backend', () => {
     tap(`${b}, available`);
     tap(`${a}, available`);
     expect(seat(`${a}, selected`)).toBeTruthy();
+    // The chosen state is a state of the control, not only words in its name.
+    expect(seat(`${a}, selected`)).toBeSelected();
+    expect(seat(`${labels(3)[2]}, available`)).not.toBeSelected();
     await waitFor(() => expect(summary()).toBe(`Seats Selected : ${b}, ${a}`));
     // 70000 over the markup of 100, times two seats.
     await waitFor(() => expect(total()).toBe('Total : KES 1,400'));
