@@ -101,6 +101,11 @@ test('"Add to Calendar" downloads the show as an .ics file that parses', async (
     const text = await readFile(await download.path(), 'utf8');
     await page.getByText('Calendar file downloaded').waitFor(T);
     await shot(page, 'calendar-02-downloaded');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await add.scrollIntoViewIfNeeded();
+    const box = await add.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, '"Add to Calendar" within the width');
+    await shot(page, 'calendar-03-320');
 
     const [calendar, ...others] = parseIcs(text);
     assert.equal(others.length, 0);

@@ -211,6 +211,13 @@ test('the plan at phone size: a drawn scrollbar, the screen line over the hall, 
     await inView(page, page.getByRole('button', { name: 'Continue' }));
     await cue.waitFor({ state: 'detached', ...T });
     await shot(page, 'seats-frame-04-continue');
+
+    // The narrowest phones: the count, "Best Seats" and the cue still fit.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByRole('button', { name: 'Best Seats' }).scrollIntoViewIfNeeded();
+    const best = await page.getByRole('button', { name: 'Best Seats' }).boundingBox();
+    assert.ok(best.x >= 0 && best.x + best.width <= 320, '"Best Seats" within the width');
+    await shot(page, 'seats-frame-05-320');
   });
   assert.deepEqual(errors, []);
 });
