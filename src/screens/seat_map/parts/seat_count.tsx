@@ -5,6 +5,7 @@ import {
   type AccessibilityActionEvent,
   type ViewProps,
 } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
@@ -43,7 +44,7 @@ export function SeatCount({ count, onChange }: Props) {
   } as Partial<ViewProps>;
   return (
     <View style={styles.chooser}>
-      <StepButton glyph={'\u2212'} disabled={count <= SEAT_COUNT.min} onPress={() => step(-1)} />
+      <StepButton way="down" disabled={count <= SEAT_COUNT.min} onPress={() => step(-1)} />
       <View
         accessible
         role="spinbutton"
@@ -65,17 +66,17 @@ export function SeatCount({ count, onChange }: Props) {
           {String(count)}
         </AppText>
       </View>
-      <StepButton glyph="+" disabled={count >= SEAT_COUNT.max} onPress={() => step(1)} />
+      <StepButton way="up" disabled={count >= SEAT_COUNT.max} onPress={() => step(1)} />
     </View>
   );
 }
 
 function StepButton({
-  glyph,
+  way,
   disabled,
   onPress,
 }: {
-  glyph: string;
+  way: 'up' | 'down';
   disabled: boolean;
   onPress: () => void;
 }) {
@@ -87,11 +88,17 @@ function StepButton({
       focusable={false}
       hitSlop={6}
       style={[styles.step, disabled && styles.stepDisabled]}
-      testID={glyph === '+' ? 'seat-count-up' : 'seat-count-down'}
+      testID={`seat-count-${way}`}
     >
-      <AppText weight={600} style={styles.glyph}>
-        {glyph}
-      </AppText>
+      {/* − and + drawn, so they read the same in every typeface. */}
+      <Svg width={14} height={14} viewBox="0 0 14 14">
+        <Path
+          d={way === 'up' ? 'M1 7h12M7 1v12' : 'M1 7h12'}
+          stroke={colors.white}
+          strokeWidth={2}
+          strokeLinecap="round"
+        />
+      </Svg>
     </Pressable>
   );
 }
@@ -110,7 +117,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepDisabled: { opacity: 0.4 },
-  glyph: { fontSize: 18, lineHeight: 22, color: colors.white },
   value: { minWidth: 28, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   number: { fontSize: 18 },
 });
