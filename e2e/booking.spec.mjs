@@ -58,12 +58,7 @@ async function bookOneSeat(page, name) {
   await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
   await shot(page, `${name}-01-details`);
 
-  await page.getByRole('button', { name: chipLabel(firstDate.date), exact: true }).click();
-  const timeChip = page.getByRole('button', { name: `${firstTime.hall} ${firstTime.time}` });
-  await timeChip.first().click();
-  const adult = page.getByRole('button', { name: / Adult$/ });
-  await adult.click(T);
-  assert.equal(await adult.getAttribute('aria-pressed'), 'true');
+  await chooseShowing(page, firstDate, firstTime);
   await shot(page, `${name}-02-chosen`);
 
   // The seat map: one free seat, chosen by its accessible name.
@@ -88,7 +83,17 @@ async function bookOneSeat(page, name) {
   // The buyer comes from the session.
   await page.getByRole('textbox', { name: 'FIRST NAME' }).waitFor(T);
   await assertValue(page, 'EMAIL', EMAIL);
-  return { apiBase, reservation: reservation.data, label };
+  return { apiBase, reservation: reservation.data, label, showing: { firstDate, firstTime } };
+}
+
+/** On the film's page: the given date and time, and the "Adult" ticket. */
+async function chooseShowing(page, firstDate, firstTime) {
+  await page.getByRole('button', { name: chipLabel(firstDate.date), exact: true }).click(T);
+  const timeChip = page.getByRole('button', { name: `${firstTime.hall} ${firstTime.time}` });
+  await timeChip.first().click();
+  const adult = page.getByRole('button', { name: / Adult$/ });
+  await adult.click(T);
+  assert.equal(await adult.getAttribute('aria-pressed'), 'true');
 }
 
 /** Waits until the page has scrolled the element fully into the viewport. */
@@ -182,6 +187,43 @@ test('lets the countdown run out: back at the film with nothing chosen', async (
     assert.equal(await page.getByText('SELECT A TIME').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
     await shot(page, 'booking-expiry-06-expired');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('Back from payment reaches the film, Forward stays there; Back on the confirmation stays', async () => {
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'booking-history', async () => {
+    const { showing } = await bookOneSeat(page, 'booking-history');
+    const film = page.getByRole('heading', { name: 'Lanterns over Lamu' });
+    // Back leaves the payment and the seat map together, as the page's own back button does.
+    await page.goBack();
+    await page.waitForURL(/\/film\b/, T);
+    await page.getByText(/to complete payment/).waitFor({ state: 'detached', ...T });
+    await film.waitFor(T);
+    // Forward does not bring the seat map or the payment back.
+    await page.goForward();
+    await page.waitForURL(/\/film\b/, T);
+    await film.waitFor(T);
+    assert.equal(await page.getByText('SCREEN', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(/is required/).count(), 0);
+    await shot(page, 'booking-history-01-forward');
+
+    // Book again and pay by M-Pesa: the confirmation is alone, Back leaves it where it is.
+    await chooseShowing(page, showing.firstDate, showing.firstTime);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const free = page.getByRole('button', { name: /^[A-Z]+\d+, available$/ }).first();
+    await free.click(T);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click(T);
+    const confirm = page.getByRole('heading', { name: 'Confirm Payment' });
+    await confirm.waitFor(T);
+    await page.goBack();
+    await page.waitForURL(/\/payment\/confirm$/, T);
+    await confirm.waitFor(T);
+    assert.equal(await page.getByText(/to complete payment/).count(), 0);
+    assert.equal(await film.count(), 0);
+    await shot(page, 'booking-history-02-confirm-back');
   });
   assert.deepEqual(errors, []);
 });
