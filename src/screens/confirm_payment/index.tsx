@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { run, sucBar, variantOf } from '../../feedback';
+import { sucBar, usePageRequests, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { getProportionateScreenHeight } from '../../size_config';
 import { PrefKeys } from '../../storage/preferences';
@@ -14,7 +14,6 @@ import { Utils } from '../../utils';
 import { AppText } from '../../widgets/app_text';
 import { ICONS } from '../../widgets/icon_data';
 import { BusyButton } from '../movie_details/parts/busy_button';
-import { useAlive } from '../movie_details/timers';
 import { CANCEL, CONFIRM, EXPLANATION, TITLE, confirmBody } from './logic';
 
 const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
@@ -24,7 +23,7 @@ const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
  * to confirm it here, as often as needed. Alone on the stack; both ways out lead home.
  */
 export function ConfirmPayment() {
-  const alive = useAlive();
+  const { run, isCurrent } = usePageRequests();
   const [confirming, setConfirming] = useState(false);
 
   const route = () => Utils.resetTo('HomeScreen');
@@ -35,9 +34,8 @@ export function ConfirmPayment() {
     const reply = await run(
       () => PostRequest.confirmPayment(confirmBody(prefs.getString(PrefKeys.transactionCode))),
       variantOf('paymentConfirmation', Paths.confirmPayment),
-      { isCurrent: alive },
     );
-    if (!alive()) return;
+    if (!isCurrent()) return;
     if (reply !== null) {
       const message = messageOf(reply.data);
       if (message !== null) sucBar('paymentConfirmation', message);

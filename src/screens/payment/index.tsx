@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { bar, run, sucBar, useWallet, variantOf } from '../../feedback';
+import { bar, sucBar, usePageRequests, useWallet, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { services } from '../../platform/services';
 import { openUrl } from '../../platform/url_opener';
@@ -32,7 +32,7 @@ import { BookingPage } from '../movie_details/parts/booking_page';
 import { Panel } from '../movie_details/parts/panel';
 import { BusyButton } from '../movie_details/parts/busy_button';
 import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
-import { useAlive, useDelays } from '../movie_details/timers';
+import { useDelays } from '../movie_details/timers';
 import { useCountdown } from './countdown';
 import {
   COUNTDOWN_SECONDS,
@@ -78,7 +78,7 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
   };
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { run, isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
   // Set once the page is being left, so a reply still on its way changes nothing.
@@ -184,7 +184,7 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
     const reply = await run(
       () => PostRequest.makePayment(body),
       variantOf('payment', Paths.makePayment),
-      { isCurrent: current },
+      { isCurrent: () => !leaving.current },
     );
     if (!current()) return; // the countdown ran out meanwhile: this reply changes nothing
     if (reply === null) {
