@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { signInAs } from './customer_flows.mjs';
+import { logIn, signInAs, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
@@ -129,6 +129,39 @@ test('a ticket and its QR code open from the cache, also with the backend out of
     await page.getByText('TICKET DETAILS').waitFor(T);
     assert.equal(await readQr(page), handle);
     await shot(page, 'tickets-06-offline-details');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('a customer without bookings: the empty tab, with the bottom bar at the foot', async () => {
+  const email = `no-bookings-${Date.now()}@velora.test`;
+  const registered = await fetch(new URL('auth/register', apiBase()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name: 'Achieng Otieno',
+      phone_number: '0712345678',
+      preferred_location: 'Velora Lakeside',
+      email,
+      password: 'empty-tickets-1',
+    }),
+  });
+  assert.equal(registered.status, 200, 'the journey customer is registered');
+  const { page, errors } = await phonePage(browser());
+  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
+  await journey(page, 'tickets-empty', async () => {
+    await startAtLogin(page, WEB_URL);
+    await logIn(page, email, 'empty-tickets-1');
+    await openTickets(page, { firstVisit: false });
+    await page.getByText('No upcoming tickets yet').waitFor(T);
+    const bar = page.getByRole('tablist').last();
+    const box = await bar.boundingBox();
+    const { height } = page.viewportSize();
+    assert.ok(
+      Math.abs(box.y + box.height - height) <= 1,
+      `the bottom bar ends at the foot (${box.y + box.height} of ${height})`,
+    );
+    await shot(page, 'tickets-empty-01');
   });
   assert.deepEqual(errors, []);
 });

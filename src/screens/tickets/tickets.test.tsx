@@ -103,9 +103,13 @@ describe("the demo customer's bookings", () => {
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
+    expect(screen.getByText('No tickets match "zzz"')).toBeTruthy();
 
     fireEvent.press(tab(TEXTS.upcomingTab));
     expect(tiles()).toEqual(lakeside);
+    expect(screen.queryByText(/No tickets match/)).toBeNull();
+    search('Film of nobody');
+    expect(screen.getByText('No tickets match "Film of nobody"')).toBeTruthy();
   });
 });
 
