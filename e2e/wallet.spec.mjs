@@ -104,7 +104,7 @@ test('the customer tops up the wallet by M-Pesa and scrolls the whole history', 
     await checkAccessibility(page, 'wallet-02-top-up');
     await page.getByRole('button', { name: 'Top Up', exact: true }).click();
     await page
-      .getByText('We have sent an M-Pesa request of KES 1500 to 0712345678', { exact: false })
+      .getByText('We have sent an M-Pesa request of KES 1,500 to 0712345678', { exact: false })
       .first()
       .waitFor(T);
 

@@ -3,6 +3,7 @@ import { type DB, sql } from './db';
 import { BOOKING_SELECT, type BookingRow, type Url, urlBuilder } from './records';
 import { referenceCode } from './security';
 import { clockTime, dayMonthYear, longDate } from './time';
+import { kes } from './validation';
 
 export interface PaymentRow {
   id: number;
@@ -58,7 +59,7 @@ export function sendTicketEmail(db: DB, now: number, bookingId: number, url: Url
     `Show: ${longDate(b.starts_at)} at ${clockTime(b.starts_at)} (${dayMonthYear(b.starts_at)})`,
     `Seats: ${b.seat_string}`,
     `Tickets: ${b.no_of_tickets} x ${b.ticket_name ?? 'Ticket'}`,
-    `Amount paid: KES ${b.amount ?? 0} (${b.payment_type ?? ''}, ${b.transaction_code ?? ''})`,
+    `Amount paid: ${kes(b.amount ?? 0)} (${b.payment_type ?? ''}, ${b.transaction_code ?? ''})`,
     `Booking number: #${b.id}`,
     `Ticket code (shown as a QR code in the app): ${b.handle}`,
   ];

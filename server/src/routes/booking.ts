@@ -17,8 +17,11 @@ import { randomToken, referenceCode } from '../security';
 import { clockTime, isoDay, isoMicro, longDate } from '../time';
 import {
   emailProblems,
+  emailText,
+  kes,
   normalEmail,
   optionalText,
+  own,
   phoneProblems,
   requiredText,
 } from '../validation';
@@ -97,9 +100,9 @@ const PaymentBody = z.object({
   seat_ids: optionalText,
   ticket_code: optionalText,
   ticket: z.object({ ticketCode: optionalText }).nullish(),
-  first_name: requiredText('first_name'),
+  first_name: requiredText('first_name', own('Please enter your first name')),
   last_name: optionalText,
-  email: z.string({ error: 'Please enter an email address' }).max(254),
+  email: emailText(),
   phone_number: optionalText,
 });
 const ConfirmBody = z.object({ transaction_code: z.string().max(100).nullish() });
@@ -480,12 +483,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
       if (method === 'mpesa') {
         return {
-          message: `We have sent an M-Pesa request of KES ${amount} to ${body.phone_number}. Enter your PIN to complete the payment`,
+          message: `We have sent an M-Pesa request of ${kes(amount)} to ${body.phone_number}. Enter your PIN to complete the payment`,
           data: { transaction_code: code, amount },
         };
       }
       return {
-        message: `Complete the payment of KES ${amount} on the card page`,
+        message: `Complete the payment of ${kes(amount)} on the card page`,
         data: url(`/pay/card/${pageToken}`),
       };
     })();
@@ -507,7 +510,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         reply,
         payment.kind === 'booking'
           ? 'Payment confirmed. Your tickets have been sent to your email'
-          : `Payment confirmed. KES ${payment.amount} has been added to your wallet`,
+          : `Payment confirmed. ${kes(payment.amount)} has been added to your wallet`,
       );
     }
     if (payment.state === 'failed') return fail(402, payment.failure ?? MPESA_DECLINED);
@@ -607,7 +610,7 @@ function payFromWallet(
   if (debit.changes !== 1) {
     throw new ApiError(
       409,
-      `Your wallet balance of KES ${wallet.balance} is not enough for this payment of KES ${amount}. Please top up KES ${amount - wallet.balance}`,
+      `Your wallet balance of ${kes(wallet.balance)} is not enough for this payment of ${kes(amount)}. Please top up ${kes(amount - wallet.balance)}`,
     );
   }
   const tx = sql(

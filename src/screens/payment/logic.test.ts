@@ -11,6 +11,7 @@ import {
   balanceOf,
   emailRule,
   msUntilNextSecond,
+  nameRule,
   paymentAddressOf,
   paymentBody,
   phoneRule,
@@ -171,6 +172,14 @@ describe('the buyer', () => {
     [null, '', ''],
   ])('the name %j gives %j and %j', (name, first, last) => {
     expect(splitName(name)).toEqual({ first, last });
+  });
+
+  it.each([
+    ['', 'Please enter a valid name'],
+    ['   ', 'Please enter a valid name'],
+    ['Amina', null],
+  ])('the name field %j: %p', (text, error) => {
+    expect(nameRule(text)).toBe(error);
   });
 
   it.each([

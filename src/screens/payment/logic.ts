@@ -40,6 +40,8 @@ export const EMAIL_EMPTY = 'Please enter an email address';
 export const PHONE_EMPTY = 'Please enter a phone number';
 
 export const emailRule: Rule = combine(required(EMAIL_EMPTY), email(EMAIL_INVALID));
+/** A name of blanks only is no name: the backend would refuse it after the customer pressed PAY. */
+export const nameRule: Rule = required(FIELDS.firstName.error);
 export const phoneRule: Rule = combine(
   required(PHONE_EMPTY),
   numeric(PHONE_INVALID),

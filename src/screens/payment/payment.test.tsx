@@ -138,7 +138,7 @@ describe('against the reference backend', () => {
     const { store } = await openOnTwoSeats();
     await waitFor(() => expect(field('FIRST NAME').props.value).toBe('Amani'));
     fireEvent.press(button('PAY'));
-    expect(await screen.findByText(/We have sent an M-Pesa request of KES 1400/)).toBeTruthy();
+    expect(await screen.findByText(/We have sent an M-Pesa request of KES 1,400/)).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['ConfirmPayment']));
     expect(prefs.getString(PrefKeys.transactionCode)).toMatch(/^S/);
     expect(bookingCleared(store)).toEqual(CLEARED);
