@@ -218,12 +218,27 @@ test('Back from payment reaches the film, Forward stays there; Back on the confi
     await page.getByRole('button', { name: 'PAY', exact: true }).click(T);
     const confirm = page.getByRole('heading', { name: 'Confirm Payment' });
     await confirm.waitFor(T);
+    // The payment's success bar comes with the page; "Cancel" stays above it.
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('[role="alert"]');
+        const cancel = document.querySelector('[role="button"][aria-label="Cancel"]');
+        return (
+          bar !== null &&
+          cancel !== null &&
+          cancel.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top
+        );
+      },
+      null,
+      T,
+    );
+    await shot(page, 'booking-history-02-confirm-bar');
     await page.goBack();
     await page.waitForURL(/\/payment\/confirm$/, T);
     await confirm.waitFor(T);
     assert.equal(await page.getByText(/to complete payment/).count(), 0);
     assert.equal(await film.count(), 0);
-    await shot(page, 'booking-history-02-confirm-back');
+    await shot(page, 'booking-history-03-confirm-back');
   });
   assert.deepEqual(errors, []);
 });

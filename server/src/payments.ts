@@ -142,6 +142,10 @@ export function settlePayment(
 
 export const MPESA_DECLINED = 'The M-Pesa payment was declined';
 export const PAYMENT_EXPIRED = 'The payment was not completed in time';
+/** Said after a booking's payment failed for good: what the customer can do instead. */
+export const AFTER_FAILED_BOOKING =
+  'Nothing was charged and your seats are free again: tap Cancel, then choose your seats again and pay by M-Pesa, card or wallet';
+export const AFTER_FAILED_TOP_UP = 'Nothing was charged: you can top up again from your wallet';
 
 /**
  * Brings time-dependent state up to date: M-Pesa payments whose simulated answer is due are

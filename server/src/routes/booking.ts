@@ -6,6 +6,8 @@ import { sql } from '../db';
 import { ApiError, baseUrl, fail, ok, parseInput } from '../http';
 import { addressKey } from '../limits';
 import {
+  AFTER_FAILED_BOOKING,
+  AFTER_FAILED_TOP_UP,
   MPESA_DECLINED,
   type PaymentRow,
   expireHolds,
@@ -513,7 +515,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
           : `Payment confirmed. ${kes(payment.amount)} has been added to your wallet`,
       );
     }
-    if (payment.state === 'failed') return fail(402, payment.failure ?? MPESA_DECLINED);
+    if (payment.state === 'failed') {
+      const next = payment.kind === 'booking' ? AFTER_FAILED_BOOKING : AFTER_FAILED_TOP_UP;
+      return fail(402, `${payment.failure ?? MPESA_DECLINED}. ${next}`);
+    }
     if (payment.method === 'card') return fail(409, 'Complete the payment on the card page first');
     return fail(409, 'We have not received the M-Pesa payment yet. Please try again in a moment');
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { Paths } from '../../api/api_service';
@@ -13,10 +14,13 @@ import { colors } from '../../theme';
 import { Utils } from '../../utils';
 import { AppText } from '../../widgets/app_text';
 import { ICONS } from '../../widgets/icon_data';
+import { useSnackBarSpace } from '../../widgets/snack_bar_host';
 import { BusyButton } from '../movie_details/parts/busy_button';
 import { CANCEL, CONFIRM, EXPLANATION, TITLE, confirmBody } from './logic';
 
 const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
+/** Space under "Cancel" when no message bar shows. */
+const FOOT = 24;
 
 /**
  * After an accepted M-Pesa request: the customer approves it on the phone, then asks the backend
@@ -25,6 +29,8 @@ const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
 export function ConfirmPayment() {
   const { run, isCurrent } = usePageRequests();
   const [confirming, setConfirming] = useState(false);
+  const covered = useSnackBarSpace();
+  const foot = useSafeAreaInsets().bottom + FOOT;
 
   const route = () => Utils.resetTo('HomeScreen');
 
@@ -48,33 +54,37 @@ export function ConfirmPayment() {
 
   const band = getProportionateScreenHeight(100);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={{ height: band }} />
-      <AppText weight={700} role="heading" style={styles.title}>
-        {TITLE}
-      </AppText>
-      <View style={{ height: band }} />
-      <View aria-hidden>
-        <SvgXml xml={PICTURE} height={getProportionateScreenHeight(280)} width="100%" />
-      </View>
-      <AppText preset="body" style={styles.text}>
-        {EXPLANATION}
-      </AppText>
-      <View style={styles.actions}>
+    <View style={styles.page}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={{ height: band }} />
+        <AppText weight={700} role="heading" style={styles.title}>
+          {TITLE}
+        </AppText>
+        <View style={{ height: band }} />
+        <View aria-hidden>
+          <SvgXml xml={PICTURE} height={getProportionateScreenHeight(280)} width="100%" />
+        </View>
+        <AppText preset="body" style={styles.text}>
+          {EXPLANATION}
+        </AppText>
+      </ScrollView>
+      {/* Kept in view, above a message bar while one shows (the payment's own arrives with the page). */}
+      <View style={[styles.actions, { paddingBottom: Math.max(foot, covered) }]}>
         <BusyButton busy={confirming} label={CONFIRM} onPress={() => void _confirmPayment()} />
         <Pressable role="button" aria-label={CANCEL} onPress={route} style={styles.cancel}>
           <AppText preset="button">{CANCEL}</AppText>
         </Pressable>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
   title: { fontSize: 24, textAlign: 'center' },
   text: { textAlign: 'center', lineHeight: 21, marginTop: 16 },
-  actions: { alignSelf: 'stretch', gap: 8, marginTop: 24 },
+  actions: { alignSelf: 'stretch', gap: 8, paddingTop: 16, paddingHorizontal: 24 },
   cancel: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12 },
 });
