@@ -18,4 +18,4 @@ export {
   type CacheFirstOptions,
 } from './cache_first';
 export { BANNERS_KEY, useBanners, useCatalogue, useWallet, WALLET_KEY } from './resources';
-export { usePage, usePageRequests, type PageGuard, type PageRequests } from './page';
+export { useOnReturn, usePage, usePageRequests, type PageGuard, type PageRequests } from './page';

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { ApiReply } from '../api/api_service';
@@ -85,4 +85,31 @@ export function usePageRequests(): PageRequests {
     }),
     [page],
   );
+}
+
+/**
+ * Runs `again` each time the page is back on top after another page covered it (not on its first
+ * showing), so what it shows is read afresh: a balance after a top-up, a list with a new row.
+ */
+export function useOnReturn(again: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(again);
+  useEffect(() => {
+    latest.current = again;
+  });
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }

@@ -235,3 +235,27 @@ export function transactionCodeOf(body: unknown): string | null {
 export function paymentAddressOf(body: unknown): string | null {
   return textForm(bodyAt(body, 'data'));
 }
+
+/** A page of the stack as the booking's end sees it. */
+export interface StackPage {
+  readonly key: string;
+  readonly name: string;
+}
+
+/**
+ * The pages that stay once the booking on the payment page `paymentKey` ends (its countdown ran
+ * out, or the customer went back). The payment page and the seat map beneath it go, so nobody
+ * comes back to a seat map whose seats are no longer held. The top-up page opened from the
+ * payment page goes with them; any other page the customer went on to stays, and stays on top.
+ */
+export function pagesAfterBooking<P extends StackPage>(
+  pages: readonly P[],
+  paymentKey: string,
+): P[] {
+  const at = pages.findIndex((p) => p.key === paymentKey);
+  if (at < 0) return [...pages];
+  const from = at > 0 && pages[at - 1].name === 'SeatMapScreen' ? at - 1 : at;
+  const above = pages.slice(at + 1);
+  const onlyTopUp = above.every((p) => p.name === 'TopUp');
+  return [...pages.slice(0, from), ...(onlyTopUp ? [] : above)];
+}

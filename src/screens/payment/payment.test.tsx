@@ -446,7 +446,7 @@ describe('scripted replies', () => {
       expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
     });
 
-    it('with the top-up page open, closes it and the payment page', async () => {
+    it('with the top-up page open, closes it with the payment page and the seat map', async () => {
       stub = await scripted({});
       await openPayment(store, params);
       fireEvent.press(await screen.findByRole('button', { name: 'Wallet' }));
@@ -454,7 +454,8 @@ describe('scripted replies', () => {
       fireEvent.press(button('Continue'));
       await waitFor(() => expect(stackNames()).toContain('TopUp'));
       act(() => jest.advanceTimersByTime(300_000));
-      await waitFor(() => expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']));
+      // No seat map is left whose seats are no longer held.
+      await waitFor(() => expect(stackNames()).toEqual(['MovieDetailsScreen']));
       expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
     });
 

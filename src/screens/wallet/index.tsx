@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { sucBar, usePageRequests, useWallet, variantOf } from '../../feedback';
+import { sucBar, useOnReturn, usePageRequests, useWallet, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import type { WalletModel } from '../../models/wallet';
 import type { ScreenProps } from '../../routes';
@@ -65,6 +65,8 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     lists.refresh();
     void wallet.refresh();
   };
+  // Back from a top-up: the balance and the lists as they are now (a card top-up's pending row).
+  useOnReturn(onRefresh);
 
   let body;
   if (noWallet) {
