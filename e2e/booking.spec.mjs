@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, signInAs } from './customer_flows.mjs';
+import { DEMO_LOGINS, logIn, signInAs, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import { apiBase as apiBaseOf } from './outbox.mjs';
 
 const EMAIL = DEMO_LOGINS.customer;
 const FILM = /^Lanterns over Lamu/;
@@ -33,7 +34,7 @@ async function backend(page, apiBase, path, init = {}) {
  * From the first page to the payment page: onboarding, login, Lakeside, the film, its first date,
  * time and "Adult" ticket, one free seat. Hands back what the backend said along the way.
  */
-async function bookOneSeat(page, name) {
+async function bookOneSeat(page, name, login = null) {
   let apiBase = null;
   page.on('request', (request) => {
     const match = /^(.*\/api\/)/.exec(request.url());
@@ -41,7 +42,11 @@ async function bookOneSeat(page, name) {
   });
   // Notifications already allowed: the home page's prompt stays away.
   await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
-  await signInAs(page, WEB_URL, 'customer');
+  if (login === null) await signInAs(page, WEB_URL, 'customer');
+  else {
+    await startAtLogin(page, WEB_URL);
+    await logIn(page, login.email, login.password);
+  }
 
   await page.getByRole('radio', { name: 'Lakeside' }).click(T);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -82,7 +87,7 @@ async function bookOneSeat(page, name) {
   await page.getByText(/to complete payment/).waitFor(T);
   // The buyer comes from the session.
   await page.getByRole('textbox', { name: 'FIRST NAME' }).waitFor(T);
-  await assertValue(page, 'EMAIL', EMAIL);
+  await assertValue(page, 'EMAIL', login?.email ?? EMAIL);
   return { apiBase, reservation: reservation.data, label, showing: { firstDate, firstTime } };
 }
 
@@ -239,6 +244,89 @@ test('Back from payment reaches the film, Forward stays there; Back on the confi
     assert.equal(await page.getByText(/to complete payment/).count(), 0);
     assert.equal(await film.count(), 0);
     await shot(page, 'booking-history-03-confirm-back');
+  });
+  assert.deepEqual(errors, []);
+});
+
+/** Calls the backend as a customer of its own. */
+async function call(path, token, body) {
+  const res = await fetch(new URL(path, apiBaseOf()), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body ?? {}),
+  });
+  return res.json();
+}
+
+/** A new customer whose wallet holds `balance`, topped up by M-Pesa. */
+async function customerWithWallet(balance) {
+  const email = `short-${Date.now()}@velora.test`;
+  const password = 'short-balance-1';
+  const registered = await call('auth/register', null, {
+    name: 'Baraka Njoroge',
+    phone_number: '0712345678',
+    preferred_location: 'Velora Lakeside',
+    email,
+    password,
+  });
+  await call('wallet/create', registered.token, { name: 'Baraka Njoroge' });
+  const topUp = await call('wallet/topup', registered.token, {
+    total_amount: String(balance),
+    phone_number: '0712345678',
+    payment_method: 'mpesa',
+  });
+  assert.equal(topUp.status, true, topUp.message);
+  return { email, password };
+}
+
+test('a top-up from the payment page: back on it with the new balance and "PAY"', async () => {
+  const login = await customerWithWallet(100);
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'booking-top-up', async () => {
+    await bookOneSeat(page, 'booking-top-up', login);
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click(T);
+    await page.getByText(/You need to top up KES 600 to continue/).waitFor(T);
+    assert.equal(await page.getByRole('button', { name: 'PAY', exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click(T);
+    await page.getByRole('heading', { name: 'TOP UP YOUR WALLET' }).waitFor(T);
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1000');
+    await page.getByRole('textbox', { name: '07XXXXXXXX' }).fill('0712345678');
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+
+    await page.getByText(/to complete payment/).waitFor(T);
+    await page.getByText('KES 1,100', { exact: true }).waitFor(T);
+    await page.getByRole('button', { name: 'PAY', exact: true }).waitFor(T);
+    assert.equal(await page.getByText(/You need to top up/).count(), 0);
+    await shot(page, 'booking-top-up-01-paid-in');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('the countdown ends with the top-up page open: back at the film, not the seat map', async () => {
+  const { page, errors } = await phonePage(browser());
+  await page.clock.install();
+  await journey(page, 'booking-expiry-top-up', async () => {
+    await bookOneSeat(page, 'booking-expiry-top-up');
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click(T);
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click(T);
+    await page.getByRole('button', { name: 'Continue' }).click(T);
+    await page.getByRole('heading', { name: 'TOP UP YOUR WALLET' }).waitFor(T);
+
+    await page.clock.fastForward('05:00');
+    await page.getByText('Your Payment session has expired').waitFor(T);
+    await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
+    await page
+      .getByRole('heading', { name: 'TOP UP YOUR WALLET' })
+      .waitFor({ state: 'detached', ...T });
+    assert.equal(await page.getByText(/Seats Selected/).count(), 0);
+    assert.equal(await page.getByText('SCREEN', { exact: true }).count(), 0);
+    await shot(page, 'booking-expiry-top-up-01-film');
   });
   assert.deepEqual(errors, []);
 });

@@ -55,7 +55,13 @@ export function ConfirmPayment() {
   const band = getProportionateScreenHeight(100);
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        // Lets a keyboard reach and scroll the explanation, which holds no control of its own.
+        focusable
+        accessibilityLabel={TITLE}
+      >
         <View style={{ height: band }} />
         <AppText weight={700} role="heading" style={styles.title}>
           {TITLE}
