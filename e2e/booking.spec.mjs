@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, logIn, signInAs, startAtLogin } from './customer_flows.mjs';
+import { DEMO_LOGINS, logIn, registerCustomer, signInAs, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase as apiBaseOf } from './outbox.mjs';
 
@@ -266,13 +266,7 @@ async function call(path, token, body) {
 async function customerWithWallet(balance) {
   const email = `short-${Date.now()}@velora.test`;
   const password = 'short-balance-1';
-  const registered = await call('auth/register', null, {
-    name: 'Baraka Njoroge',
-    phone_number: '0712345678',
-    preferred_location: 'Velora Lakeside',
-    email,
-    password,
-  });
+  const registered = await registerCustomer({ email, password, name: 'Baraka Njoroge' });
   await call('wallet/create', registered.token, { name: 'Baraka Njoroge' });
   const topUp = await call('wallet/topup', registered.token, {
     total_amount: String(balance),

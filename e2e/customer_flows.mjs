@@ -1,6 +1,8 @@
 // Steps a customer takes at the start of a journey: through the onboarding pages to the login
 // screen, the login form itself, and both together for the demo accounts.
 
+import { apiBase } from './outbox.mjs';
+
 const T = { timeout: 15_000 };
 
 /** The demo accounts' password, unless the backend was started with another. */
@@ -29,4 +31,21 @@ export async function logIn(page, email, password) {
 export async function signInAs(page, url, role) {
   await startAtLogin(page, url);
   await logIn(page, DEMO_LOGINS[role], DEMO_PASSWORD);
+}
+
+/** Registers a customer of a journey's own through the backend; hands back the reply body. */
+export async function registerCustomer({ email, password, name = 'Wanjiku Kamau' }) {
+  const response = await fetch(new URL('auth/register', apiBase()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name,
+      phone_number: '0712345678',
+      preferred_location: 'Velora Lakeside',
+      email,
+      password,
+    }),
+  });
+  if (response.status !== 200) throw new Error(`registration of ${email}: ${response.status}`);
+  return response.json();
 }

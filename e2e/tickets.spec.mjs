@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { logIn, signInAs, startAtLogin } from './customer_flows.mjs';
+import { logIn, registerCustomer, signInAs, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
@@ -135,18 +135,7 @@ test('a ticket and its QR code open from the cache, also with the backend out of
 
 test('a customer without bookings: the empty tab, with the bottom bar at the foot', async () => {
   const email = `no-bookings-${Date.now()}@velora.test`;
-  const registered = await fetch(new URL('auth/register', apiBase()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      name: 'Achieng Otieno',
-      phone_number: '0712345678',
-      preferred_location: 'Velora Lakeside',
-      email,
-      password: 'empty-tickets-1',
-    }),
-  });
-  assert.equal(registered.status, 200, 'the journey customer is registered');
+  await registerCustomer({ email, password: 'empty-tickets-1', name: 'Achieng Otieno' });
   const { page, errors } = await phonePage(browser());
   await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
   await journey(page, 'tickets-empty', async () => {

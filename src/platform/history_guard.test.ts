@@ -68,6 +68,14 @@ function stack(w: ReturnType<typeof fakeWindow>) {
   };
 }
 
+/** A fresh page load with the guard installed over a stack of one page. */
+function installed() {
+  const w = fakeWindow();
+  const s = stack(w);
+  load().guardHistory(s.length, w.win as never);
+  return { w, s };
+}
+
 // Each test loads the module anew: the guard installs once per page load.
 function load(): typeof import('./history_guard') {
   let mod: typeof import('./history_guard') | undefined;
@@ -78,9 +86,7 @@ function load(): typeof import('./history_guard') {
 }
 
 it('puts a guard under the first page and steps forward when Back reaches it', () => {
-  const w = fakeWindow();
-  const s = stack(w);
-  load().guardHistory(s.length, w.win as never);
+  const { w } = installed();
   expect(w.count()).toBe(2);
   expect(w.where()).toBe(1);
   w.back();
@@ -90,9 +96,7 @@ it('puts a guard under the first page and steps forward when Back reaches it', (
 });
 
 it('keeps Back within the stack and leaves no way back past a fresh start', () => {
-  const w = fakeWindow();
-  const s = stack(w);
-  load().guardHistory(s.length, w.win as never);
+  const { w, s } = installed();
   s.push();
   s.push();
   // Back within the stack reaches the navigator, which pops the page.
@@ -116,9 +120,7 @@ it('keeps Back within the stack and leaves no way back past a fresh start', () =
 });
 
 it('never walks Forward into a page that was closed', () => {
-  const w = fakeWindow();
-  const s = stack(w);
-  load().guardHistory(s.length, w.win as never);
+  const { w, s } = installed();
   s.push();
   s.push();
   w.back();
@@ -130,9 +132,7 @@ it('never walks Forward into a page that was closed', () => {
 });
 
 it('lets the navigator restore the entry of a page that refused Back', () => {
-  const w = fakeWindow();
-  const s = stack(w);
-  load().guardHistory(s.length, w.win as never);
+  const { w, s } = installed();
   s.push();
   const top = w.where();
   w.back();
