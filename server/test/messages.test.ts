@@ -1,4 +1,4 @@
-import { type TestServer, hold, paymentBody, startServer } from './helpers';
+import { type TestServer, hold, paymentBody, pickShow, reserveBody, startServer } from './helpers';
 
 // The backend's messages reach people as they stand: each names the problem in words, with no
 // field key in front, and amounts grouped as the app writes them.
@@ -66,6 +66,38 @@ describe('refusals a person can meet through the forms', () => {
     );
     expect(reply.status).toBe(422);
     expect(reply.body.message).toBe(message);
+  });
+
+  // What the booking pages send from the customer's choices; one left empty is asked for again.
+  it.each<[string, (show: Awaited<ReturnType<typeof pickShow>>) => [string, unknown], string]>([
+    [
+      'a seat plan without a ticket type',
+      (show) => ['seatmap', { time: show.performance, ticket: {}, cinema: show.cinema }],
+      'Please choose a ticket type',
+    ],
+    [
+      'a seat plan without a show time',
+      (show) => ['seatmap', { time: {}, ticket: show.ticket, cinema: show.cinema }],
+      'Please choose a show time',
+    ],
+    [
+      'a hold without a ticket type',
+      (show) => ['reserve-seats', { ...reserveBody(show, []), seats: ['1-A1'], seat_code: '' }],
+      'Please choose a ticket type',
+    ],
+  ])('%s', async (_what, build, message) => {
+    const [path, body] = build(await pickShow(s));
+    const reply = await s.post(path, body, customer);
+    expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe(message);
+  });
+
+  it('a payment without a ticket type', async () => {
+    const { show, seats, hold: held } = await hold(s, 1);
+    const body = paymentBody(show, seats, held, 'mpesa', { ticket_code: null, ticket: null });
+    const reply = await s.post('make-payment', body, customer);
+    expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe('Please choose a ticket type');
   });
 
   it.each<[string, unknown]>([

@@ -59,8 +59,13 @@ interface SeatRow {
   kind: number;
 }
 
+// What the booking pages send from the customer's choices: a missing one is asked for again.
+const CHOOSE_TIME = own('Please choose a show time');
+const CHOOSE_TICKET = own('Please choose a ticket type');
+const CHOOSE_CINEMA = own('Please choose a cinema');
+
 const TimeBody = z.object({
-  code: requiredText('time.code'),
+  code: requiredText('time.code', CHOOSE_TIME),
   hall: optionalText,
   time: optionalText,
   reserved: optionalText,
@@ -68,7 +73,7 @@ const TimeBody = z.object({
 });
 const TicketBody = z.object({
   name: optionalText,
-  ticketCode: requiredText('ticket.ticketCode'),
+  ticketCode: requiredText('ticket.ticketCode', CHOOSE_TICKET),
   seatCode: optionalText,
   seatDescription: optionalText,
   seatQuantity: optionalText,
@@ -78,19 +83,19 @@ const SeatMapBody = z.object({
   time: TimeBody,
   ticket: TicketBody,
   date: optionalText,
-  cinema: requiredText('cinema'),
+  cinema: requiredText('cinema', CHOOSE_CINEMA),
 });
 const seatList = z
   .array(z.string().max(50), { error: 'seats must be a list of seats' })
   .min(1, { error: 'Select at least one seat' })
   .max(MAX_SEATS, { error: `You can book at most ${MAX_SEATS} seats at a time` });
 const ReserveBody = z.object({
-  cinema: requiredText('cinema'),
+  cinema: requiredText('cinema', CHOOSE_CINEMA),
   seats: seatList,
-  code: requiredText('code'),
+  code: requiredText('code', CHOOSE_TIME),
   hall: optionalText,
   date: optionalText,
-  seat_code: requiredText('seat_code'),
+  seat_code: requiredText('seat_code', CHOOSE_TICKET),
   total_seats: z.number({ error: 'total_seats must be a whole number' }).int(),
 });
 const PaymentBody = z.object({
@@ -368,7 +373,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     ];
     if (problems.length > 0) fail(422, problems[0], problems);
     const ticketCode = body.ticket_code ?? body.ticket?.ticketCode;
-    if (!ticketCode) return fail(422, 'ticket_code is required');
+    if (!ticketCode) return fail(422, CHOOSE_TICKET);
     const seats = parseSeats(body.seats);
     const url = requestUrl(ctx, request);
     const now = ctx.clock();
