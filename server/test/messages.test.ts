@@ -104,6 +104,7 @@ describe('refusals a person can meet through the forms', () => {
     ['150,001', '150,001'],
     ['10^20 as a text', '100000000000000000000'],
     ['10^20 as a number', 1e20],
+    ['a 41-digit number', `1${'0'.repeat(40)}`],
   ])('a top up of %s gets the range', async (_what, amount) => {
     const reply = await s.post(
       'wallet/topup',

@@ -34,7 +34,9 @@ export const RESET_CODE_ATTEMPTS = 5;
 const anyText = z.unknown().optional();
 const LoginBody = z.object({
   email: emailText(),
-  password: z.string({ error: 'Please enter a password' }).max(1024),
+  password: z
+    .string({ error: own('Please enter a password') })
+    .max(1024, { error: own('Password may not be longer than 1024 characters') }),
 });
 const RegisterBody = z.object({
   name: anyText,

@@ -87,8 +87,8 @@ const SeatMapBody = z.object({
 });
 const seatList = z
   .array(z.string().max(50), { error: 'seats must be a list of seats' })
-  .min(1, { error: 'Select at least one seat' })
-  .max(MAX_SEATS, { error: `You can book at most ${MAX_SEATS} seats at a time` });
+  .min(1, { error: own('Select at least one seat') })
+  .max(MAX_SEATS, { error: own(`You can book at most ${MAX_SEATS} seats at a time`) });
 const ReserveBody = z.object({
   cinema: requiredText('cinema', CHOOSE_CINEMA),
   seats: seatList,

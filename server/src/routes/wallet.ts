@@ -7,7 +7,7 @@ import { fail, ok, parseInput } from '../http';
 import { MAX_BALANCE, OVER_MAX_BALANCE } from '../payments';
 import { type WalletTxRow, walletTransaction } from '../records';
 import { randomToken, referenceCode } from '../security';
-import { kes, optionalText, parseAmount, phoneProblems } from '../validation';
+import { kes, optionalText, own, parseAmount, phoneProblems } from '../validation';
 import { requestUrl } from './catalogue';
 
 export const PAGE_SIZE = 10;
@@ -35,7 +35,10 @@ const PageQuery = z.object({
 const TopUpBody = z.object({
   time: optionalText,
   date: optionalText,
-  total_amount: z.union([z.string().max(30), z.number()], { error: 'Please enter a valid amount' }),
+  // Long enough for any number a person could type: a huge one gets the range, not this text.
+  total_amount: z.union([z.string().max(400), z.number()], {
+    error: own('Please enter a valid amount'),
+  }),
   phone_number: optionalText,
   payment_method: z.enum(['mpesa', 'card'], { error: 'payment_method must be mpesa or card' }),
   first_name: optionalText,
