@@ -72,8 +72,9 @@ function stack(w: ReturnType<typeof fakeWindow>) {
 function installed() {
   const w = fakeWindow();
   const s = stack(w);
-  load().guardHistory(s.length, w.win as never);
-  return { w, s };
+  const guard = load();
+  guard.guardHistory(s.length, w.win as never);
+  return { w, s, guard };
 }
 
 // Each test loads the module anew: the guard installs once per page load.
@@ -93,6 +94,24 @@ it('puts a guard under the first page and steps forward when Back reaches it', (
   expect(w.where()).toBe(1);
   // The navigator never saw the guard nor the step back.
   expect(w.seen).toEqual([]);
+});
+
+it('tells the newest listener of a Back it refused, and only of that', () => {
+  const { w, s, guard } = installed();
+  const older = jest.fn();
+  const newer = jest.fn();
+  guard.onRefusedBack(older);
+  const stop = guard.onRefusedBack(newer);
+  s.push();
+  w.back();
+  expect(newer).not.toHaveBeenCalled();
+  s.popped();
+  w.back();
+  expect(newer).toHaveBeenCalledTimes(1);
+  stop();
+  w.back();
+  expect(older).toHaveBeenCalledTimes(1);
+  expect(newer).toHaveBeenCalledTimes(1);
 });
 
 it('keeps Back within the stack and leaves no way back past a fresh start', () => {

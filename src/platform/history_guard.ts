@@ -16,6 +16,22 @@ type Entry = Record<string, unknown>;
 
 let installed = false;
 
+/** Who wants to hear of a Back that found no page beneath, newest first. */
+const refusedBackListeners: (() => void)[] = [];
+
+/**
+ * Hears of a Back the guard refused because no page lies beneath (the browser's counterpart of a
+ * phone's back button on a first page), as a full-screen layer over the page closes on it. Only
+ * the newest listener hears it. Returns the way to stop listening.
+ */
+export function onRefusedBack(listener: () => void): () => void {
+  refusedBackListeners.unshift(listener);
+  return () => {
+    const at = refusedBackListeners.indexOf(listener);
+    if (at >= 0) refusedBackListeners.splice(at, 1);
+  };
+}
+
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Entry | null | undefined)?.[DEPTH];
   return typeof depth === 'number' ? depth : undefined;
@@ -78,5 +94,6 @@ export function guardHistory(stackLength: () => number, win: HistoryWindow = win
     const target = depth < floor ? floor : top;
     returning = target;
     history.go(target - depth);
+    if (depth < floor) refusedBackListeners[0]?.();
   });
 }
