@@ -62,7 +62,7 @@ export interface PageRequests extends PageGuard {
 }
 
 /** The hooks of a request with the page's own test added to the caller's. */
-export function boundTo<H extends OutcomeHooks>(isCurrent: () => boolean, hooks?: H): H {
+function boundTo<H extends OutcomeHooks>(isCurrent: () => boolean, hooks?: H): H {
   const own = hooks?.isCurrent;
   return { ...hooks, isCurrent: () => isCurrent() && (own?.() ?? true) } as H;
 }
