@@ -89,24 +89,31 @@ describe("the demo customer's bookings", () => {
     openTickets();
     await waitFor(() => expect(tiles()).toHaveLength(12));
     const upcoming = tiles();
+    // A film or cinema some upcoming bookings have and others not: which ones the demo books
+    // moves with the clock. Typed in capitals, as the match ignores letter case.
+    const has = (word: string) => (name: string) => name.toLowerCase().includes(word.toLowerCase());
+    const term = upcoming
+      .flatMap((name) => [name.split(', ')[0], name.split(', ')[2]])
+      .find((word) => upcoming.filter(has(word)).length < upcoming.length)!
+      .toUpperCase();
 
-    search('LAKE');
-    const lakeside = tiles();
-    expect(lakeside.length).toBeGreaterThan(0);
-    expect(lakeside.length).toBeLessThan(12);
-    expect(lakeside.every((name) => /lake/i.test(name))).toBe(true);
-    expect(upcoming.filter((name) => /lake/i.test(name))).toEqual(lakeside);
+    search(term);
+    const found = tiles();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan(12);
+    expect(found.every(has(term))).toBe(true);
+    expect(upcoming.filter(has(term))).toEqual(found);
 
     // The past tab shows the same text but is not filtered until something is typed there.
     fireEvent.press(tab(TEXTS.pastTab));
-    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe('LAKE');
+    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe(term);
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
     expect(screen.getByText('No tickets match "zzz"')).toBeTruthy();
 
     fireEvent.press(tab(TEXTS.upcomingTab));
-    expect(tiles()).toEqual(lakeside);
+    expect(tiles()).toEqual(found);
     expect(screen.queryByText(/No tickets match/)).toBeNull();
     search('Film of nobody');
     expect(screen.getByText('No tickets match "Film of nobody"')).toBeTruthy();
