@@ -89,24 +89,27 @@ describe("the demo customer's bookings", () => {
     openTickets();
     await waitFor(() => expect(tiles()).toHaveLength(12));
     const upcoming = tiles();
-    // A film or cinema some upcoming bookings have and others not: which ones the demo books
-    // moves with the clock. Typed in capitals, as the match ignores letter case.
-    const has = (word: string) => (name: string) => name.toLowerCase().includes(word.toLowerCase());
-    const term = upcoming
-      .flatMap((name) => [name.split(', ')[0], name.split(', ')[2]])
-      .find((word) => upcoming.filter(has(word)).length < upcoming.length)!
-      .toUpperCase();
-
-    search(term);
+    // A site, else a film, that some upcoming shows are at and others not: which ones depends on
+    // the hour the demo bookings were made at. Typed in capitals, as the search ignores case.
+    const films = upcoming.map((tile) => tile.split(',')[0]);
+    const word = ['Lakeside', 'Meridian', 'Crossway', 'Hillcrest', ...films]
+      .map((name) => name.slice(0, 5).toUpperCase())
+      .find((candidate) => {
+        const at = upcoming.filter((tile) => tile.toUpperCase().includes(candidate)).length;
+        return at > 0 && at < upcoming.length;
+      });
+    expect(word).toBeDefined();
+    const matches = new RegExp(word!, 'i');
+    search(word!);
     const found = tiles();
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(12);
-    expect(found.every(has(term))).toBe(true);
-    expect(upcoming.filter(has(term))).toEqual(found);
+    expect(found.every((name) => matches.test(name))).toBe(true);
+    expect(upcoming.filter((name) => matches.test(name))).toEqual(found);
 
     // The past tab shows the same text but is not filtered until something is typed there.
     fireEvent.press(tab(TEXTS.pastTab));
-    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe(term);
+    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe(word);
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
