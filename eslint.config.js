@@ -24,6 +24,14 @@ const NO_RAW_TEXT = {
     },
   ],
 };
+// A page sends its requests through its own helpers, so a reply that comes after the page has
+// gone is ignored the same way everywhere.
+const PAGE_REQUESTS = {
+  group: ['**/feedback', '**/feedback/request'],
+  importNames: ['run', 'runAs', 'attempt'],
+  message: 'Use usePageRequests() from src/feedback: its run/runAs/attempt belong to the page.',
+};
+
 const NO_INLINE_FONT = {
   selector: "Property[key.name='fontFamily']",
   message: 'Set the typeface with AppText (preset, weight, family), not a fontFamily.',
@@ -41,6 +49,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', NO_RAW_TEXT],
       'no-restricted-syntax': ['error', NO_INLINE_FONT, ...NO_HEX_COLOURS],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { ...NO_RAW_TEXT, patterns: [PAGE_REQUESTS] }],
     },
   },
   {

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { logIn, startAtLogin } from './customer_flows.mjs';
+import { logIn, registerCustomer, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
-import { apiBase, resetCode } from './outbox.mjs';
+import { resetCode } from './outbox.mjs';
 
 const T = { timeout: 15_000 };
 const OLD_PASSWORD = 'first-pass-1';
@@ -15,20 +15,7 @@ const NEW_PASSWORD = 'second-pass-2';
 const browser = browserPerFile();
 
 /** A customer of its own, so the demo customer's password stays as the other journeys expect. */
-async function register(email) {
-  const response = await fetch(new URL('auth/register', apiBase()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      name: 'Wanjiku Kamau',
-      phone_number: '0712345678',
-      preferred_location: 'Velora Lakeside',
-      email,
-      password: OLD_PASSWORD,
-    }),
-  });
-  assert.equal(response.status, 200, 'the journey customer is registered');
-}
+const register = (email) => registerCustomer({ email, password: OLD_PASSWORD });
 
 test('a password reset with the e-mailed code; logout; only the new password logs in', async () => {
   const email = `reset-${Date.now()}@velora.test`;

@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, chipLabel, openSeatMap } from './customer_flows.mjs';
+import { chooseShowing, DEMO_LOGINS, openSeatMap, registerCustomer } from './customer_flows.mjs';
 import { browserPerFile, inView, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import { apiBase as apiBaseOf } from './outbox.mjs';
 
 const EMAIL = DEMO_LOGINS.customer;
 const T = { timeout: 15_000 };
@@ -26,9 +27,10 @@ async function backend(page, apiBase, path, init = {}) {
  * From the first page to the payment page: onboarding, login, Lakeside, the film, its first date,
  * time and "Adult" ticket, one free seat. Hands back what the backend said along the way.
  */
-async function bookOneSeat(page, name) {
+async function bookOneSeat(page, name, login = null) {
   const steps = { details: `${name}-01-details`, chosen: `${name}-02-chosen` };
   const { apiBase, date, time } = await openSeatMap(page, WEB_URL, {
+    login,
     step: (step) => shot(page, steps[step]),
   });
   // The seat map: one free seat, chosen by its accessible name.
@@ -50,8 +52,8 @@ async function bookOneSeat(page, name) {
   await page.getByText(/to complete payment/).waitFor(T);
   // The buyer comes from the session.
   await page.getByRole('textbox', { name: 'FIRST NAME' }).waitFor(T);
-  await assertValue(page, 'EMAIL', EMAIL);
-  return { apiBase, reservation: reservation.data, label, date, time };
+  await assertValue(page, 'EMAIL', login?.email ?? EMAIL);
+  return { apiBase, reservation: reservation.data, label, showing: { date, time } };
 }
 
 async function assertValue(page, field, value) {
@@ -118,16 +120,11 @@ test('pays a seat from the wallet, and the balance drops by the amount', async (
 test('goes back from payment and finds the seat just held free to pick again', async () => {
   const { page, errors } = await phonePage(browser());
   await journey(page, 'booking-back', async () => {
-    const { label, date, time } = await bookOneSeat(page, 'booking-back');
+    const { label, showing } = await bookOneSeat(page, 'booking-back');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
     // The same show and ticket again.
-    await page.getByRole('button', { name: chipLabel(date.date), exact: true }).click(T);
-    await page
-      .getByRole('button', { name: `${time.hall} ${time.time}` })
-      .first()
-      .click();
-    await page.getByRole('button', { name: / Adult$/ }).click(T);
+    await chooseShowing(page, showing.date, showing.time);
     await page.getByRole('button', { name: 'Continue' }).click();
     // The customer's own hold does not block them: the seat reads as available to them.
     const mine = page.getByRole('button', { name: `${label}, available` });
@@ -161,6 +158,135 @@ test('lets the countdown run out: back at the film with nothing chosen', async (
     assert.equal(await page.getByText('SELECT A TIME').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Continue' }).count(), 0);
     await shot(page, 'booking-expiry-06-expired');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('Back from payment reaches the film, Forward stays there; Back on the confirmation stays', async () => {
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'booking-history', async () => {
+    const { showing } = await bookOneSeat(page, 'booking-history');
+    const film = page.getByRole('heading', { name: 'Lanterns over Lamu' });
+    // Back leaves the payment and the seat map together, as the page's own back button does.
+    await page.goBack();
+    await page.waitForURL(/\/film\b/, T);
+    await page.getByText(/to complete payment/).waitFor({ state: 'detached', ...T });
+    await film.waitFor(T);
+    // Forward does not bring the seat map or the payment back.
+    await page.goForward();
+    await page.waitForURL(/\/film\b/, T);
+    await film.waitFor(T);
+    assert.equal(await page.getByText('SCREEN', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(/is required/).count(), 0);
+    await shot(page, 'booking-history-01-forward');
+
+    // Book again and pay by M-Pesa: the confirmation is alone, Back leaves it where it is.
+    await chooseShowing(page, showing.date, showing.time);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const free = page.getByRole('button', { name: /^[A-Z]+\d+, available$/ }).first();
+    await free.click(T);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).click(T);
+    const confirm = page.getByRole('heading', { name: 'Confirm Payment' });
+    await confirm.waitFor(T);
+    // The payment's success bar comes with the page; "Cancel" stays above it.
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('[role="alert"]');
+        const cancel = document.querySelector('[role="button"][aria-label="Cancel"]');
+        return (
+          bar !== null &&
+          cancel !== null &&
+          cancel.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top
+        );
+      },
+      null,
+      T,
+    );
+    await shot(page, 'booking-history-02-confirm-bar');
+    await page.goBack();
+    await page.waitForURL(/\/payment\/confirm$/, T);
+    await confirm.waitFor(T);
+    assert.equal(await page.getByText(/to complete payment/).count(), 0);
+    assert.equal(await film.count(), 0);
+    await shot(page, 'booking-history-03-confirm-back');
+  });
+  assert.deepEqual(errors, []);
+});
+
+/** Calls the backend as a customer of its own. */
+async function call(path, token, body) {
+  const res = await fetch(new URL(path, apiBaseOf()), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body ?? {}),
+  });
+  return res.json();
+}
+
+/** A new customer whose wallet holds `balance`, topped up by M-Pesa. */
+async function customerWithWallet(balance) {
+  const email = `short-${Date.now()}@velora.test`;
+  const password = 'short-balance-1';
+  const registered = await registerCustomer({ email, password, name: 'Baraka Njoroge' });
+  await call('wallet/create', registered.token, { name: 'Baraka Njoroge' });
+  const topUp = await call('wallet/topup', registered.token, {
+    total_amount: String(balance),
+    phone_number: '0712345678',
+    payment_method: 'mpesa',
+  });
+  assert.equal(topUp.status, true, topUp.message);
+  return { email, password };
+}
+
+test('a top-up from the payment page: back on it with the new balance and "PAY"', async () => {
+  const login = await customerWithWallet(100);
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'booking-top-up', async () => {
+    await bookOneSeat(page, 'booking-top-up', login);
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click(T);
+    await page.getByText(/You need to top up KES 600 to continue/).waitFor(T);
+    assert.equal(await page.getByRole('button', { name: 'PAY', exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click(T);
+    await page.getByRole('heading', { name: 'TOP UP YOUR WALLET' }).waitFor(T);
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1000');
+    await page.getByRole('textbox', { name: '07XXXXXXXX' }).fill('0712345678');
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+
+    await page.getByText(/to complete payment/).waitFor(T);
+    await page.getByText('KES 1,100', { exact: true }).waitFor(T);
+    await page.getByRole('button', { name: 'PAY', exact: true }).waitFor(T);
+    assert.equal(await page.getByText(/You need to top up/).count(), 0);
+    await shot(page, 'booking-top-up-01-paid-in');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('the countdown ends with the top-up page open: back at the film, not the seat map', async () => {
+  const { page, errors } = await phonePage(browser());
+  await page.clock.install();
+  await journey(page, 'booking-expiry-top-up', async () => {
+    await bookOneSeat(page, 'booking-expiry-top-up');
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click(T);
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click(T);
+    await page.getByRole('button', { name: 'Continue' }).click(T);
+    await page.getByRole('heading', { name: 'TOP UP YOUR WALLET' }).waitFor(T);
+
+    await page.clock.fastForward('05:00');
+    await page.getByText('Your Payment session has expired').waitFor(T);
+    await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
+    await page
+      .getByRole('heading', { name: 'TOP UP YOUR WALLET' })
+      .waitFor({ state: 'detached', ...T });
+    assert.equal(await page.getByText(/Seats Selected/).count(), 0);
+    assert.equal(await page.getByText('SCREEN', { exact: true }).count(), 0);
+    await shot(page, 'booking-expiry-top-up-01-film');
   });
   assert.deepEqual(errors, []);
 });

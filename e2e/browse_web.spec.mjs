@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startAtLogin } from './customer_flows.mjs';
+import { DEMO_LOGINS, DEMO_PASSWORD, logIn, signInAs, startAtLogin } from './customer_flows.mjs';
 import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 
 const browser = browserPerFile();
@@ -45,8 +45,11 @@ test("the browser's Back walks the stack and stops at the first page", async () 
     assert.equal(path(page), '/welcome');
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
 
-    // Forward again, then on to the site choice (a fresh stack) and the home screen.
+    // Forward does not reopen the closed login page (a phone has no Forward): the page stays.
     await page.goForward();
+    await page.waitForURL(/\/welcome$/, T);
+    await page.getByRole('button', { name: 'Get Started' }).click(T);
+    // On to the site choice (a fresh stack) and the home screen.
     await toHome(page);
     await declinePrompt(page);
     await page.getByRole('button', { name: 'Now Showing at Lakeside' }).waitFor(T);
@@ -105,6 +108,60 @@ test('with no connection the home and search loaders offer "Retry"', async () =>
       .first()
       .waitFor(T);
     await shot(page, '23-search-after-retry');
+    assert.deepEqual(errors, []);
+  });
+});
+
+/** Presses the browser's Back and waits until the address is `pattern` again. */
+async function backStaysAt(page, pattern) {
+  await page.goBack();
+  await page.waitForURL(pattern, T);
+}
+
+test('a fresh start leaves no history to walk back into: login, logout, the usher', async () => {
+  const { page, errors } = await phonePage(browser());
+  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
+  await journey(page, 'history-fresh-starts', async () => {
+    // Login replaces the stack with the site choice: Back stays there.
+    await signInAs(page, WEB_URL, 'customer');
+    const lakeside = page.getByRole('radio', { name: 'Lakeside' });
+    await lakeside.waitFor(T);
+    await backStaysAt(page, /\/site$/);
+    await lakeside.waitFor(T);
+    assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Get Started' }).count(), 0);
+
+    // Through home to the tickets and the profile, then logout: Back stays on the login page.
+    await lakeside.click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Got it' }).click(T);
+    await page.getByRole('tab', { name: 'Ticket', exact: true }).last().click(T);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click(T);
+    await page.getByRole('button', { name: 'Logout' }).click(T);
+    await page.getByRole('button', { name: 'Yes, Logout' }).click(T);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.waitFor(T);
+    await backStaysAt(page, /\/login$/);
+    await backStaysAt(page, /\/login$/);
+    await login.waitFor(T);
+    assert.equal(await page.getByRole('tab', { name: 'Profile', exact: true }).count(), 0);
+    await shot(page, '24-back-after-logout');
+
+    // The usher: the door page after login, the used tickets, logout; Back stays on login.
+    await logIn(page, DEMO_LOGINS.usher, DEMO_PASSWORD);
+    await page.getByText('Baraka Mwangi').waitFor(T);
+    await backStaysAt(page, /\/door$/);
+    await page.getByText('Baraka Mwangi').waitFor(T);
+    assert.equal(await login.count(), 0);
+    await page.getByRole('tab', { name: 'Used Tickets', exact: true }).last().click(T);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click(T);
+    await page.getByRole('button', { name: 'Logout' }).click(T);
+    await page.getByRole('button', { name: 'Yes, Logout' }).click(T);
+    await login.waitFor(T);
+    await backStaysAt(page, /\/login$/);
+    await login.waitFor(T);
+    assert.equal(await page.getByText('Your session has expired, Please login again').count(), 0);
+    assert.equal(await page.getByText('Welcome, Usher').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,6 +1,8 @@
 // Steps a customer takes at the start of a journey: through the onboarding pages to the login
 // screen, the login form itself, and both together for the demo accounts.
 
+import { apiBase } from './outbox.mjs';
+
 const T = { timeout: 15_000 };
 
 /** The demo accounts' password, unless the backend was started with another. */
@@ -31,6 +33,23 @@ export async function signInAs(page, url, role) {
   await logIn(page, DEMO_LOGINS[role], DEMO_PASSWORD);
 }
 
+/** Registers a customer of a journey's own through the backend; hands back the reply body. */
+export async function registerCustomer({ email, password, name = 'Wanjiku Kamau' }) {
+  const response = await fetch(new URL('auth/register', apiBase()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name,
+      phone_number: '0712345678',
+      preferred_location: 'Velora Lakeside',
+      email,
+      password,
+    }),
+  });
+  if (response.status !== 200) throw new Error(`registration of ${email}: ${response.status}`);
+  return response.json();
+}
+
 /** "20th December 26" as its date chip reads it: "20 Dec". */
 export function chipLabel(date) {
   const [, day, month] = /(\d+)[a-z]{2} ([A-Za-z]+)/.exec(date);
@@ -39,14 +58,14 @@ export function chipLabel(date) {
 
 /**
  * From a first start of the app to the seat map of "Lanterns over Lamu" at Lakeside, signed in
- * as the demo customer: its first date, the first time that `pickTime` accepts (else its
+ * as the demo customer (or as `login`, an e-mail and password): its first date, the first time that `pickTime` accepts (else its
  * first time), the "Adult" ticket. `step(name)` is called at each milestone (for a screenshot).
  * Hands back the backend's base, the chosen show time and the plan as the page received it.
  */
 export async function openSeatMap(
   page,
   url,
-  { pickTime = () => true, step = async () => {} } = {},
+  { pickTime = () => true, step = async () => {}, login = null } = {},
 ) {
   let apiBase = null;
   page.on('request', (request) => {
@@ -55,7 +74,11 @@ export async function openSeatMap(
   });
   // Notifications already allowed: the home page's prompt stays away.
   await page.context().grantPermissions(['notifications'], { origin: new URL(url).origin });
-  await signInAs(page, url, 'customer');
+  if (login === null) await signInAs(page, url, 'customer');
+  else {
+    await startAtLogin(page, url);
+    await logIn(page, login.email, login.password);
+  }
 
   await page.getByRole('radio', { name: 'Lakeside' }).click(T);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -74,14 +97,7 @@ export async function openSeatMap(
   await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
   await step('details');
 
-  await page.getByRole('button', { name: chipLabel(firstDate.date), exact: true }).click();
-  await page
-    .getByRole('button', { name: `${time.hall} ${time.time}` })
-    .first()
-    .click();
-  const adult = page.getByRole('button', { name: / Adult$/ });
-  await adult.click(T);
-  if ((await adult.getAttribute('aria-pressed')) !== 'true') throw new Error('Adult not chosen');
+  await chooseShowing(page, firstDate, time);
   await step('chosen');
 
   const planReply = page.waitForResponse((r) => r.url().endsWith('/api/seatmap'));
@@ -92,6 +108,18 @@ export async function openSeatMap(
     .first()
     .waitFor(T);
   return { apiBase, date: firstDate, time, plan };
+}
+
+/** On the film's page: the date and time given (as "show-dates" lists them), the "Adult" ticket. */
+export async function chooseShowing(page, date, time) {
+  await page.getByRole('button', { name: chipLabel(date.date), exact: true }).click(T);
+  await page
+    .getByRole('button', { name: `${time.hall} ${time.time}` })
+    .first()
+    .click();
+  const adult = page.getByRole('button', { name: / Adult$/ });
+  await adult.click(T);
+  if ((await adult.getAttribute('aria-pressed')) !== 'true') throw new Error('Adult not chosen');
 }
 
 /** A booking's show day has not ended yet (its local midnight is after a day ago). */

@@ -7,7 +7,14 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { isUpcoming, openTickets, signInAs } from './customer_flows.mjs';
+import {
+  isUpcoming,
+  logIn,
+  openTickets,
+  registerCustomer,
+  signInAs,
+  startAtLogin,
+} from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
@@ -101,6 +108,28 @@ test('a ticket and its QR code open from the cache, also with the backend out of
     await page.getByText('TICKET DETAILS').waitFor(T);
     assert.equal(await readQr(page), handle);
     await shot(page, 'tickets-06-offline-details');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('a customer without bookings: the empty tab, with the bottom bar at the foot', async () => {
+  const email = `no-bookings-${Date.now()}@velora.test`;
+  await registerCustomer({ email, password: 'empty-tickets-1', name: 'Achieng Otieno' });
+  const { page, errors } = await phonePage(browser());
+  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
+  await journey(page, 'tickets-empty', async () => {
+    await startAtLogin(page, WEB_URL);
+    await logIn(page, email, 'empty-tickets-1');
+    await openTickets(page, { firstVisit: false });
+    await page.getByText('No upcoming tickets yet').waitFor(T);
+    const bar = page.getByRole('tablist').last();
+    const box = await bar.boundingBox();
+    const { height } = page.viewportSize();
+    assert.ok(
+      Math.abs(box.y + box.height - height) <= 1,
+      `the bottom bar ends at the foot (${box.y + box.height} of ${height})`,
+    );
+    await shot(page, 'tickets-empty-01');
   });
   assert.deepEqual(errors, []);
 });

@@ -167,6 +167,15 @@ test('a scan cancelled while the camera sees no code sends nothing', async () =>
     await barShown(page, 'You cancelled the scan');
     await shot(page, 'usher-09-cancelled');
     await page.getByRole('button', { name: 'Check In', exact: true }).waitFor(T);
+
+    // The browser's Back closes the camera as a phone's back button does; the door page stays.
+    await page.getByRole('button', { name: 'View Ticket Details' }).click();
+    await page.getByTestId('scanner').waitFor(T);
+    await page.goBack();
+    await page.getByTestId('scanner').waitFor({ state: 'detached', ...T });
+    await page.waitForURL(/\/door$/, T);
+    await page.getByRole('button', { name: 'Check In', exact: true }).waitFor(T);
+    assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
   });
   assert.deepEqual(sent, []);
   assert.deepEqual(errors, []);

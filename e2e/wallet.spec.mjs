@@ -104,7 +104,7 @@ test('the customer tops up the wallet by M-Pesa and scrolls the whole history', 
     await checkAccessibility(page, 'wallet-02-top-up');
     await page.getByRole('button', { name: 'Top Up', exact: true }).click();
     await page
-      .getByText('We have sent an M-Pesa request of KES 1500 to 0712345678', { exact: false })
+      .getByText('We have sent an M-Pesa request of KES 1,500 to 0712345678', { exact: false })
       .first()
       .waitFor(T);
 
@@ -251,6 +251,44 @@ test('a new customer is invited to create a wallet and creates it', async () => 
     assert.equal(await pressed('Top Ups'), 'false');
     await shot(page, 'wallet-09-created');
     await checkAccessibility(page, 'wallet-09-created');
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('a card top-up: back on the wallet, its pending row is at the top of the list', async () => {
+  const { page, errors } = await phonePage(browser());
+  await journey(page, 'wallet-card', async () => {
+    await signInAs(page, WEB_URL, 'customer');
+    await page.getByRole('radio', { name: 'Lakeside' }).click();
+    await page.getByRole('button', { name: 'Explore' }).click();
+    await page.getByRole('heading', { name: 'YOUR WALLET' }).waitFor(T);
+    await page
+      .getByLabel(/^KES \d+, /)
+      .first()
+      .waitFor(T);
+
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+    await page.getByRole('heading', { name: 'TOP UP YOUR WALLET' }).waitFor(T);
+    await page.getByRole('radio', { name: 'Card' }).click();
+    // An amount of its own, so an earlier run's pending row cannot stand in for this one.
+    const amount = String(1000 + (Date.now() % 8999));
+    await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+    await page.getByRole('textbox', { name: '07XXXXXXXX' }).fill('0712345678');
+    // The card page opens in a tab of its own; the app goes back to the wallet.
+    const cardPage = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Top Up', exact: true }).click();
+    await (await cardPage).close();
+    await page.getByRole('heading', { name: 'YOUR WALLET' }).waitFor(T);
+    await page
+      .getByLabel(new RegExp(`^KES ${amount}, Pending, `))
+      .first()
+      .waitFor(T);
+    const top = await page
+      .getByLabel(/^KES \d+, /)
+      .first()
+      .getAttribute('aria-label');
+    assert.match(top, new RegExp(`^KES ${amount}, Pending, `));
+    await shot(page, 'wallet-card-01-pending');
   });
   assert.deepEqual(errors, []);
 });

@@ -8,7 +8,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { keepFirstPage } from './platform/history_guard';
+import { guardHistory } from './platform/history_guard';
 
 /** Tab pages may be pushed by the bottom bar, which marks the push so it runs without animation. */
 export type TabParams = { tabSwitch?: boolean } | undefined;
@@ -115,6 +115,11 @@ const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
   VideoPlayer: ['videoId'],
 };
 
+/** How many pages the stack holds (the splash counts while it is the one). */
+function stackLength(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The state as its address shows it: only the params listed for each page. */
@@ -132,9 +137,11 @@ export function addressState<S extends AnyState>(state: S): S {
 
 /**
  * The web export's link between the stack and the browser history: each push adds an entry and
- * Back pops the page (a page that refuses back stays, and its entry comes back; so does the first
- * page). A start always goes through the splash whatever the address; an entry the app did not
- * make in this run (history from before a reload) leaves the stack as it is.
+ * Back pops the page (a page that refuses back stays, and its entry comes back). Entries of pages
+ * the stack no longer holds are stepped over (`guardHistory`): Back on the first page of a fresh
+ * start stays put, and Forward never reopens a closed page. A start always goes through the
+ * splash whatever the address; an entry the app did not make in this run (history from before a
+ * reload) leaves the stack as it is.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
@@ -144,8 +151,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (navigationRef.isReady()) {
       return navigationRef.getRootState() as unknown as PartialState<NavigationState>;
     }
-    // The first read, as the app opens: the first page gets its guard entry under it.
-    if (Platform.OS === 'web') keepFirstPage();
+    // The first read, as the app opens: from here on the history holds only the stack's pages.
+    if (Platform.OS === 'web') guardHistory(stackLength);
     return undefined;
   },
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),

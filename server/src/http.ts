@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import { unsafeTextAt } from './validation';
+import { isOwnText, unsafeTextAt } from './validation';
 
 /** A refusal with its HTTP status; the error handler turns it into {"status": false, "message"}. */
 export class ApiError extends Error {
@@ -20,8 +20,9 @@ export function fail(statusCode: number, message: string, errors?: string[]): ne
 
 function describeIssue(issue: z.core.$ZodIssue): string {
   const path = issue.path.map(String).join('.');
-  // Our own messages already name their field; zod's generic ones get the field put in front.
-  return path && !issue.message.includes(path) ? `${path}: ${issue.message}` : issue.message;
+  // Our own messages say what is wrong in words; zod's generic ones get the field put in front.
+  if (!path || isOwnText(issue.message) || issue.message.includes(path)) return issue.message;
+  return `${path}: ${issue.message}`;
 }
 
 /**

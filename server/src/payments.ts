@@ -3,6 +3,7 @@ import { type DB, sql } from './db';
 import { BOOKING_SELECT, type BookingRow, type Url, urlBuilder } from './records';
 import { referenceCode } from './security';
 import { clockTime, dayMonthYear, longDate } from './time';
+import { kes } from './validation';
 
 export interface PaymentRow {
   id: number;
@@ -58,7 +59,7 @@ export function sendTicketEmail(db: DB, now: number, bookingId: number, url: Url
     `Show: ${longDate(b.starts_at)} at ${clockTime(b.starts_at)} (${dayMonthYear(b.starts_at)})`,
     `Seats: ${b.seat_string}`,
     `Tickets: ${b.no_of_tickets} x ${b.ticket_name ?? 'Ticket'}`,
-    `Amount paid: KES ${b.amount ?? 0} (${b.payment_type ?? ''}, ${b.transaction_code ?? ''})`,
+    `Amount paid: ${kes(b.amount ?? 0)} (${b.payment_type ?? ''}, ${b.transaction_code ?? ''})`,
     `Booking number: #${b.id}`,
     `Ticket code (shown as a QR code in the app): ${b.handle}`,
   ];
@@ -141,6 +142,10 @@ export function settlePayment(
 
 export const MPESA_DECLINED = 'The M-Pesa payment was declined';
 export const PAYMENT_EXPIRED = 'The payment was not completed in time';
+/** Said after a booking's payment failed for good: what the customer can do instead. */
+export const AFTER_FAILED_BOOKING =
+  'Nothing was charged and your seats are free again: tap Cancel, then choose your seats again and pay by M-Pesa, card or wallet';
+export const AFTER_FAILED_TOP_UP = 'Nothing was charged: you can top up again from your wallet';
 
 /**
  * Brings time-dependent state up to date: M-Pesa payments whose simulated answer is due are

@@ -8,7 +8,30 @@ const EMAIL =
 /** Kenyan mobile numbers as people type them: 07XXXXXXXX, 01XXXXXXXX or with 254 in front. */
 const PHONE = /^(?:0|\+?254)[17]\d{8}$/;
 
-export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(normalEmail(text));
+export const EMAIL_MAX = 254;
+export const isEmail = (text: string) => text.length <= EMAIL_MAX && EMAIL.test(normalEmail(text));
+
+/** Amounts in messages as the app writes them: "KES 1,400". */
+export const kes = (amount: number) => `KES ${amount.toLocaleString('en-US')}`;
+
+// The texts our schemas give their fields. They read as sentences of their own, so a refusal
+// shows them as they stand, without the field's key in front (see describeIssue).
+const OWN_TEXTS = new Set<string>();
+
+/** Marks a schema's error text as ours: shown as it stands. */
+export function own(text: string): string {
+  OWN_TEXTS.add(text);
+  return text;
+}
+
+export const isOwnText = (text: string) => OWN_TEXTS.has(text);
+
+export const EMAIL_EMPTY = 'Please enter an email address';
+export const EMAIL_TOO_LONG = `The email address may not be longer than ${EMAIL_MAX} characters`;
+
+/** An e-mail field of a form: a text, at most the longest address there can be. */
+export const emailText = () =>
+  z.string({ error: own(EMAIL_EMPTY) }).max(EMAIL_MAX, { error: own(EMAIL_TOO_LONG) });
 
 /**
  * The one form e-mails are stored and compared in: compatibility characters folded (NFKC, so the
@@ -41,7 +64,8 @@ export function phoneProblems(phone: unknown): string[] {
 }
 
 export function emailProblems(email: unknown): string[] {
-  if (typeof email !== 'string' || email.trim() === '') return ['Please enter an email address'];
+  if (typeof email !== 'string' || email.trim() === '') return [EMAIL_EMPTY];
+  if (email.length > EMAIL_MAX) return [EMAIL_TOO_LONG];
   if (!isEmail(email)) return ['Please enter a valid email address'];
   return [];
 }
@@ -75,12 +99,16 @@ export function locationProblems(location: unknown): string[] {
  * Returns whole shillings, or null when the text is not such an amount.
  */
 export function parseAmount(input: unknown): number | null {
-  if (typeof input === 'number') return Number.isSafeInteger(input) ? input : null;
+  // A whole number too large to count exactly is still an amount: far above any limit.
+  if (typeof input === 'number') {
+    if (Number.isSafeInteger(input)) return input;
+    return Number.isInteger(input) || input === Infinity ? Infinity : null;
+  }
   if (typeof input !== 'string') return null;
   const text = input.trim();
   if (!/^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.0{1,2})?$/.test(text)) return null;
   const value = Number(text.replace(/,/g, '').replace(/\.0+$/, ''));
-  return Number.isSafeInteger(value) ? value : null;
+  return Number.isSafeInteger(value) ? value : Infinity;
 }
 
 /** Deepest nesting any request of ours needs is 3 ("ticket" inside a seat map body); room to spare. */
@@ -136,11 +164,11 @@ export function unsafeTextAt(input: unknown, path = ''): string | null {
 
 /** Text fields the app sends but may leave empty: a missing value and JSON null are the same. */
 export const optionalText = z.string().max(500).nullish();
-export const requiredText = (what: string) =>
+export const requiredText = (what: string, missing = `${what} is required`) =>
   z
     .string({
-      error: (issue) => (issue.input == null ? `${what} is required` : `${what} must be a text`),
+      error: (issue) => (issue.input == null ? missing : `${what} must be a text`),
     })
     .trim()
-    .min(1, { error: `${what} is required` })
+    .min(1, { error: missing })
     .max(500, { error: `${what} is too long` });

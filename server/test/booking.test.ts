@@ -450,7 +450,10 @@ describe('simulated M-Pesa answers', () => {
         token,
       );
       expect(confirm.status).toBe(402);
-      expect(confirm.body.message).toMatch(/declined/);
+      // The refusal says what happened and what the customer can do next.
+      expect(confirm.body.message).toBe(
+        'The M-Pesa payment was declined. Nothing was charged and your seats are free again: tap Cancel, then choose your seats again and pay by M-Pesa, card or wallet',
+      );
       expect(
         (await seatPlan(declining, show)).flat().find((x) => x.id === seats[0].id)!.available,
       ).toBe(1);

@@ -19,3 +19,4 @@ export {
   type CacheFirstOptions,
 } from './cache_first';
 export { BANNERS_KEY, useBanners, useCatalogue, useWallet, WALLET_KEY } from './resources';
+export { useOnReturn, usePage, usePageRequests, type PageGuard, type PageRequests } from './page';

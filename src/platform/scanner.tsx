@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors, spacing } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { OutlineIconButton } from '../widgets/outline_icon_button';
+import { onRefusedBack } from './history_guard';
 import { CameraFeed } from './scanner_camera';
 import { SCANNER_SETTINGS, type ScanResult, type UnavailableReason } from './scanner_logic';
 import { scanMark } from './scanner_marks';
@@ -63,6 +64,8 @@ function ScannerPage({ onFinish }: { onFinish: (result: ScanResult) => void }) {
   const [torch, setTorch] = useState(false);
   const [hasTorch, setHasTorch] = useState(false);
   const cancel = useCallback(() => onFinish({ kind: 'cancelled' }), [onFinish]);
+  // The browser's Back closes the camera as a phone's back button does.
+  useEffect(() => onRefusedBack(cancel), [cancel]);
   const onRead = useCallback((text: string) => onFinish({ kind: 'read', text }), [onFinish]);
   const onUnavailable = useCallback(
     (reason: UnavailableReason) => onFinish({ kind: 'unavailable', reason }),

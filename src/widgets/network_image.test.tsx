@@ -69,6 +69,19 @@ describe('NetworkImage', () => {
     expect(shimmer()).toBeNull();
   });
 
+  it.each([
+    ['its own poster', 'http://127.0.0.1/broken.jpg', 'http://127.0.0.1/broken.jpg'],
+    ['the placeholder image, when it has none', null, 'http://127.0.0.1/placeholder.png'],
+  ])('with onFailure "error" a failed load of %s shows the error icon at once', (_n, uri, from) => {
+    render(<NetworkImage uri={uri} width={60} height={60} testID="poster" onFailure="error" />);
+    expect(loadingFrom()).toBe(from);
+    finish('error');
+    expect(screen.queryByTestId('poster-image')).toBeNull();
+    expect(screen.queryByTestId('poster-placeholder')).toBeNull();
+    expect(screen.getByTestId('poster-failed')).toBeTruthy();
+    expect(shimmer()).toBeNull();
+  });
+
   it('starts over with a shimmer when the address changes', () => {
     const { rerender } = render(
       <NetworkImage uri="http://127.0.0.1/a.jpg" width={100} height={150} testID="poster" />,

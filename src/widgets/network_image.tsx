@@ -35,6 +35,12 @@ export type NetworkImageProps = {
   testID?: string;
   /** Drawn over the picture (gradients, play buttons), outside the picture's own element. */
   children?: ReactNode;
+  /**
+   * What a picture that fails to load becomes: the placeholder image, then the drawn stand-in
+   * ("placeholder", the default), or at once a white error-outline icon ("error"; the address is
+   * still the placeholder image when the record has none).
+   */
+  onFailure?: 'placeholder' | 'error';
 };
 
 /**
@@ -55,7 +61,8 @@ export function imageSources(
  * address shows the placeholder image; when that cannot be loaded either, a drawn stand-in.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  const sources = imageSources(props.uri);
+  const all = imageSources(props.uri);
+  const sources = props.onFailure === 'error' ? all.slice(0, 1) : all;
   // A new address remounts the view, so it starts over from its first source with a shimmer.
   return <LoadingImage key={sources.join('\n')} {...props} sources={sources} />;
 }
@@ -70,6 +77,7 @@ function LoadingImage({
   accessibilityLabel,
   testID,
   children,
+  onFailure = 'placeholder',
 }: NetworkImageProps & { sources: string[] }) {
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -94,6 +102,11 @@ function LoadingImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(true)}
           onError={() => setAttempt((a) => a + 1)}
+        />
+      ) : onFailure === 'error' ? (
+        <FailedArt
+          testID={testID ? `${testID}-failed` : 'image-failed'}
+          label={accessibilityLabel}
         />
       ) : (
         <PlaceholderArt
@@ -127,6 +140,21 @@ function PlaceholderArt({ testID, label }: { testID: string; label?: string }) {
           stroke={colors.muted}
         />
         <Circle cx={12} cy={12} r={1.6} fill={colors.accent} />
+      </Svg>
+    </View>
+  );
+}
+
+/** A white error-outline icon: the picture could not be loaded. */
+function FailedArt({ testID, label }: { testID: string; label?: string }) {
+  const semantics =
+    label === undefined ? {} : ({ accessible: true, role: 'img', 'aria-label': label } as const);
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.placeholder]} {...semantics}>
+      <Svg width="50%" height="50%" viewBox="0 0 24 24" fill="none">
+        <Circle cx={12} cy={12} r={9} stroke={colors.white} strokeWidth={2} />
+        <Path d="M12 7.5v5.5" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
+        <Circle cx={12} cy={16.5} r={1.2} fill={colors.white} />
       </Svg>
     </View>
   );

@@ -9,6 +9,28 @@ import { AppText } from './app_text';
 const subscribe = (onChange: () => void) => snackBars.subscribe(onChange);
 const current = () => snackBars.current;
 
+/** How much of the screen's foot the bar now shown covers (0 while none is shown). */
+let covered = 0;
+const spaceListeners = new Set<() => void>();
+function setCovered(height: number): void {
+  if (height === covered) return;
+  covered = height;
+  for (const l of spaceListeners) l();
+}
+const subscribeSpace = (onChange: () => void) => {
+  spaceListeners.add(onChange);
+  return () => void spaceListeners.delete(onChange);
+};
+const coveredNow = () => covered;
+
+/**
+ * The height at the foot of the screen that a message bar covers while it shows: a page whose
+ * controls sit at its foot keeps them above it.
+ */
+export function useSnackBarSpace(): number {
+  return useSyncExternalStore(subscribeSpace, coveredNow, coveredNow);
+}
+
 /**
  * Shows the queued message bars one at a time at the bottom of the screen: each for its 3 seconds,
  * then the next.
@@ -20,7 +42,10 @@ export function SnackBarHost() {
   const id = bar?.id;
 
   useEffect(() => {
-    if (id === undefined) return;
+    if (id === undefined) {
+      setCovered(0);
+      return;
+    }
     shown.setValue(0);
     const enter = Animated.timing(shown, {
       toValue: 1,
@@ -39,10 +64,11 @@ export function SnackBarHost() {
   return (
     <Animated.View
       pointerEvents="box-none"
+      onLayout={(e) => setCovered(Math.ceil(e.nativeEvent.layout.height) + bottom + BAR_MARGIN * 2)}
       style={[
         styles.host,
         {
-          bottom: bottom + 12,
+          bottom: bottom + BAR_MARGIN,
           opacity: shown,
           transform: [
             { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
@@ -63,8 +89,10 @@ export function SnackBarHost() {
   );
 }
 
+const BAR_MARGIN = 12;
+
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 12, right: 12 },
+  host: { position: 'absolute', left: BAR_MARGIN, right: BAR_MARGIN },
   bar: {
     borderRadius: 8,
     paddingHorizontal: 16,

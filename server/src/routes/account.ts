@@ -19,9 +19,11 @@ import {
 import {
   GENDERS,
   emailProblems,
+  emailText,
   locationProblems,
   nameProblems,
   normalEmail,
+  own,
   passwordProblems,
   phoneProblems,
 } from '../validation';
@@ -32,8 +34,10 @@ export const RESET_CODE_ATTEMPTS = 5;
 // Form fields are checked by hand below, so that every problem is listed at once.
 const anyText = z.unknown().optional();
 const LoginBody = z.object({
-  email: z.string({ error: 'Please enter an email address' }).max(254),
-  password: z.string({ error: 'Please enter a password' }).max(1024),
+  email: emailText(),
+  password: z
+    .string({ error: own('Please enter a password') })
+    .max(1024, { error: own('Password may not be longer than 1024 characters') }),
 });
 const RegisterBody = z.object({
   name: anyText,
@@ -43,11 +47,13 @@ const RegisterBody = z.object({
   password: anyText,
 });
 const ResetBody = z.object({
-  email: z.string({ error: 'Please enter an email address' }).max(254),
+  email: emailText(),
 });
 const ChangeBody = z.object({
-  email: z.string({ error: 'Please enter an email address' }).max(254),
-  token: z.string({ error: 'Please enter the code from the email' }).max(20),
+  email: emailText(),
+  token: z
+    .string({ error: own('Please enter the code from the email') })
+    .max(20, { error: own('The code from the email has 6 digits') }),
   password: anyText,
   password_confirmation: anyText,
 });

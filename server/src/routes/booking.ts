@@ -7,6 +7,8 @@ import { ApiError, baseUrl, fail, ok, parseInput } from '../http';
 import { deviceAccount, deviceOf } from '../devices';
 import { addressGroup, addressKey } from '../limits';
 import {
+  AFTER_FAILED_BOOKING,
+  AFTER_FAILED_TOP_UP,
   MPESA_DECLINED,
   type PaymentRow,
   expireHolds,
@@ -18,8 +20,11 @@ import { randomToken, referenceCode } from '../security';
 import { clockTime, isoDay, isoMicro, longDate } from '../time';
 import {
   emailProblems,
+  emailText,
+  kes,
   normalEmail,
   optionalText,
+  own,
   phoneProblems,
   requiredText,
 } from '../validation';
@@ -55,8 +60,13 @@ interface SeatRow {
   kind: number;
 }
 
+// What the booking pages send from the customer's choices: a missing one is asked for again.
+const CHOOSE_TIME = own('Please choose a show time');
+const CHOOSE_TICKET = own('Please choose a ticket type');
+const CHOOSE_CINEMA = own('Please choose a cinema');
+
 const TimeBody = z.object({
-  code: requiredText('time.code'),
+  code: requiredText('time.code', CHOOSE_TIME),
   hall: optionalText,
   time: optionalText,
   reserved: optionalText,
@@ -64,7 +74,7 @@ const TimeBody = z.object({
 });
 const TicketBody = z.object({
   name: optionalText,
-  ticketCode: requiredText('ticket.ticketCode'),
+  ticketCode: requiredText('ticket.ticketCode', CHOOSE_TICKET),
   seatCode: optionalText,
   seatDescription: optionalText,
   seatQuantity: optionalText,
@@ -74,19 +84,19 @@ const SeatMapBody = z.object({
   time: TimeBody,
   ticket: TicketBody,
   date: optionalText,
-  cinema: requiredText('cinema'),
+  cinema: requiredText('cinema', CHOOSE_CINEMA),
 });
 const seatList = z
   .array(z.string().max(50), { error: 'seats must be a list of seats' })
-  .min(1, { error: 'Select at least one seat' })
-  .max(MAX_SEATS, { error: `You can book at most ${MAX_SEATS} seats at a time` });
+  .min(1, { error: own('Select at least one seat') })
+  .max(MAX_SEATS, { error: own(`You can book at most ${MAX_SEATS} seats at a time`) });
 const ReserveBody = z.object({
-  cinema: requiredText('cinema'),
+  cinema: requiredText('cinema', CHOOSE_CINEMA),
   seats: seatList,
-  code: requiredText('code'),
+  code: requiredText('code', CHOOSE_TIME),
   hall: optionalText,
   date: optionalText,
-  seat_code: requiredText('seat_code'),
+  seat_code: requiredText('seat_code', CHOOSE_TICKET),
   total_seats: z.number({ error: 'total_seats must be a whole number' }).int(),
 });
 const PaymentBody = z.object({
@@ -98,9 +108,9 @@ const PaymentBody = z.object({
   seat_ids: optionalText,
   ticket_code: optionalText,
   ticket: z.object({ ticketCode: optionalText }).nullish(),
-  first_name: requiredText('first_name'),
+  first_name: requiredText('first_name', own('Please enter your first name')),
   last_name: optionalText,
-  email: z.string({ error: 'Please enter an email address' }).max(254),
+  email: emailText(),
   phone_number: optionalText,
 });
 const ConfirmBody = z.object({ transaction_code: z.string().max(100).nullish() });
@@ -386,7 +396,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
     ];
     if (problems.length > 0) fail(422, problems[0], problems);
     const ticketCode = body.ticket_code ?? body.ticket?.ticketCode;
-    if (!ticketCode) return fail(422, 'ticket_code is required');
+    if (!ticketCode) return fail(422, CHOOSE_TICKET);
     const seats = parseSeats(body.seats);
     const url = requestUrl(ctx, request);
     const now = ctx.clock();
@@ -507,12 +517,12 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
       if (method === 'mpesa') {
         return {
-          message: `We have sent an M-Pesa request of KES ${amount} to ${body.phone_number}. Enter your PIN to complete the payment`,
+          message: `We have sent an M-Pesa request of ${kes(amount)} to ${body.phone_number}. Enter your PIN to complete the payment`,
           data: { transaction_code: code, amount },
         };
       }
       return {
-        message: `Complete the payment of KES ${amount} on the card page`,
+        message: `Complete the payment of ${kes(amount)} on the card page`,
         data: url(`/pay/card/${pageToken}`),
       };
     })();
@@ -534,10 +544,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: AppContext): vo
         reply,
         payment.kind === 'booking'
           ? 'Payment confirmed. Your tickets have been sent to your email'
-          : `Payment confirmed. KES ${payment.amount} has been added to your wallet`,
+          : `Payment confirmed. ${kes(payment.amount)} has been added to your wallet`,
       );
     }
-    if (payment.state === 'failed') return fail(402, payment.failure ?? MPESA_DECLINED);
+    if (payment.state === 'failed') {
+      const next = payment.kind === 'booking' ? AFTER_FAILED_BOOKING : AFTER_FAILED_TOP_UP;
+      return fail(402, `${payment.failure ?? MPESA_DECLINED}. ${next}`);
+    }
     if (payment.method === 'card') return fail(409, 'Complete the payment on the card page first');
     return fail(409, 'We have not received the M-Pesa payment yet. Please try again in a moment');
   });
@@ -675,7 +688,7 @@ function payFromWallet(
   if (debit.changes !== 1) {
     throw new ApiError(
       409,
-      `Your wallet balance of KES ${wallet.balance} is not enough for this payment of KES ${amount}. Please top up KES ${amount - wallet.balance}`,
+      `Your wallet balance of ${kes(wallet.balance)} is not enough for this payment of ${kes(amount)}. Please top up ${kes(amount - wallet.balance)}`,
     );
   }
   const tx = sql(

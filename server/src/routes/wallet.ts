@@ -7,7 +7,7 @@ import { fail, ok, parseInput } from '../http';
 import { MAX_BALANCE, OVER_MAX_BALANCE } from '../payments';
 import { type WalletTxRow, walletTransaction } from '../records';
 import { randomToken, referenceCode } from '../security';
-import { optionalText, parseAmount, phoneProblems } from '../validation';
+import { kes, optionalText, own, parseAmount, phoneProblems } from '../validation';
 import { requestUrl } from './catalogue';
 
 export const PAGE_SIZE = 10;
@@ -35,7 +35,10 @@ const PageQuery = z.object({
 const TopUpBody = z.object({
   time: optionalText,
   date: optionalText,
-  total_amount: z.union([z.string().max(30), z.number()], { error: 'Please enter a valid amount' }),
+  // Long enough for any number a person could type: a huge one gets the range, not this text.
+  total_amount: z.union([z.string().max(400), z.number()], {
+    error: own('Please enter a valid amount'),
+  }),
   phone_number: optionalText,
   payment_method: z.enum(['mpesa', 'card'], { error: 'payment_method must be mpesa or card' }),
   first_name: optionalText,
@@ -103,10 +106,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     const amount = parseAmount(body.total_amount);
     if (amount === null) return fail(422, 'Please enter a valid amount');
     if (amount < MIN_TOP_UP || amount > MAX_TOP_UP) {
-      return fail(
-        422,
-        `A top up must be between KES ${MIN_TOP_UP} and KES ${MAX_TOP_UP.toLocaleString('en-US')}`,
-      );
+      return fail(422, `A top up must be between ${kes(MIN_TOP_UP)} and ${kes(MAX_TOP_UP)}`);
     }
     if (body.payment_method === 'mpesa') {
       const problems = phoneProblems(body.phone_number);
@@ -170,11 +170,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (method === 'mpesa') {
       return ok(
         reply,
-        `We have sent an M-Pesa request of KES ${amount} to ${body.phone_number}. Enter your PIN to top up your wallet`,
+        `We have sent an M-Pesa request of ${kes(amount)} to ${body.phone_number}. Enter your PIN to top up your wallet`,
         { data: { transaction_code: code } },
       );
     }
-    return ok(reply, `Complete your top up of KES ${amount} on the card page`, {
+    return ok(reply, `Complete your top up of ${kes(amount)} on the card page`, {
       data: { redirect_url: url(`/pay/card/${pageToken}`), transaction_code: code },
     });
   });

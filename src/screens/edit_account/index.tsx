@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { run, variantOf } from '../../feedback';
+import { usePageRequests, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenWidth } from '../../size_config';
@@ -39,6 +39,7 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
   const email = useTextController(initial.email);
   const gender = useTextController(initial.gender);
   const cinema = useTextController(initial.cinema);
+  const { run, isCurrent } = usePageRequests();
 
   // Back to a fresh account page, which reads the stored values anew.
   const route = () =>
@@ -62,7 +63,7 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
     const entries = reply ? profileSession(reply.data) : null;
     if (!entries) return;
     await session.update(entries);
-    route();
+    if (isCurrent()) route();
   };
 
   return (

@@ -1,7 +1,7 @@
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { bar, run, variantOf } from '../../feedback';
+import { bar, usePageRequests, variantOf } from '../../feedback';
 import type { ScreenProps } from '../../routes';
 import { Utils } from '../../utils';
 import { DefaultInput } from '../../widgets/default_input';
@@ -16,6 +16,7 @@ const NO_FORMATTERS = [] as const;
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const form = useForm();
   const email = useTextController();
+  const { run } = usePageRequests();
 
   const _resetPassword = async () => {
     const typed = email.text;

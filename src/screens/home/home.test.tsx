@@ -497,6 +497,41 @@ describe('around the catalogue', () => {
     expect(screen.queryByText(NOTIFICATION_TITLE)).not.toBeOnTheScreen();
   });
 
+  // The update dialog goes first when both are due: each case leaves only its own one due.
+  it.each([
+    ['the notification prompt', NOTIFICATION_TITLE, 'undetermined', '1.16.0+27'],
+    ['the update dialog', UPDATE_TITLE, 'granted', '1.16.1+28'],
+  ])(
+    '%s whose check ends after the customer left home does not open',
+    async (...[, title, status, remote]) => {
+      let answer!: (status: string) => void;
+      const answered = new Promise<{ status: string }>((resolve) => {
+        answer = (status) => resolve({ status });
+      });
+      requestPermissions.mockImplementation(() => answered);
+      let activate!: () => void;
+      installRemoteConfig({
+        fetchAndActivate: () => new Promise<boolean>((resolve) => (activate = () => resolve(true))),
+        getString: (key) => (key === 'version' ? remote : ''),
+      });
+      await homeWithCatalogue();
+      await act(async () => navigationRef.dispatch(StackActions.push('SearchScreen')));
+      await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'SearchScreen']));
+      // Both checks are waiting for their answers now.
+      await waitFor(() => expect(requestPermissions).toHaveBeenCalled());
+      await act(async () => {
+        answer(status);
+        activate();
+      });
+      await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+      expect(screen.queryByText(title)).not.toBeOnTheScreen();
+      // Nor when the customer comes back: not on this opening.
+      await act(async () => navigationRef.goBack());
+      await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
+      expect(screen.queryByText(title)).not.toBeOnTheScreen();
+    },
+  );
+
   it('a newer remote build shows the update dialog, which opens the store page and stays', async () => {
     const config: RemoteConfig = {
       fetchAndActivate: async () => true,

@@ -7,7 +7,7 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AD_UNIT_ID } from '../../constants';
-import { benchObserver, useCatalogue } from '../../feedback';
+import { benchObserver, useCatalogue, usePage, usePageRequests } from '../../feedback';
 import { locator } from '../../locator';
 import { requestNotificationPermission } from '../../notification_service';
 import { services } from '../../platform/services';
@@ -45,27 +45,25 @@ export function useHomeCatalogue(site: string) {
 
 /**
  * The notification prompt and the update dialog, checked on opening; at most one is up, the
- * update dialog first (it blocks).
+ * update dialog first (it blocks). Each check takes a while: a prompt whose answer comes once
+ * the customer has gone on to another page is not shown on this opening.
  */
 export function useHomePrompts() {
   const [notification, setNotification] = useState(false);
   const [update, setUpdate] = useState(false);
+  const { isOnTop } = usePage();
 
   useEffect(() => {
-    let open = true;
     const prefs = locator.prefs;
     void notificationPromptNeeded(
       prefs.getBool(PrefKeys.notification),
       requestNotificationPermission,
-    ).then((needed) => needed && open && setNotification(true));
+    ).then((needed) => needed && isOnTop() && setNotification(true));
     void checkForUpdate(services.remoteConfig).then((required) => {
       // After the frame in progress, so the dialog opens over a drawn page.
-      if (required) requestAnimationFrame(() => open && setUpdate(true));
+      if (required) requestAnimationFrame(() => isOnTop() && setUpdate(true));
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [isOnTop]);
 
   /** "Cancel": closes the prompt for good. */
   const declineNotifications = useCallback(() => {
@@ -96,12 +94,13 @@ export function useHomePrompts() {
 
 /** Reads the wallet ahead of the payment and wallet screens, for someone signed in. */
 export function useWalletPreload() {
+  const { run } = usePageRequests();
   useEffect(() => {
     if (!session.isSignedIn()) return;
-    preloadWallet(() => Boxes.open(BoxNames.movieList)).catch((error: unknown) =>
+    preloadWallet(() => Boxes.open(BoxNames.movieList), run).catch((error: unknown) =>
       services.crashReporting.captureException(error),
     );
-  }, []);
+  }, [run]);
 }
 
 /** The advertising banner's size once one has loaded while the screen is open; else null. */

@@ -1,6 +1,6 @@
 import { GetRequests } from '../../api/get';
 import { Paths } from '../../api/api_service';
-import { run, variantOf, WALLET_KEY } from '../../feedback';
+import { variantOf, WALLET_KEY, type PageRequests } from '../../feedback';
 import { APP_VERSION } from '../../constants';
 import { MovieType } from '../../enum';
 import type { ComingSoon, ImaxFeature, MovieListModel } from '../../models/movie_list';
@@ -174,7 +174,10 @@ export interface CacheBox {
 }
 
 /** Reads the wallet ahead of the payment and wallet screens and caches the whole reply. */
-export async function preloadWallet(openBox: () => Promise<CacheBox>): Promise<void> {
+export async function preloadWallet(
+  openBox: () => Promise<CacheBox>,
+  run: PageRequests['run'],
+): Promise<void> {
   const box = await openBox();
   const reply = await run(() => GetRequests.getWallet(), variantOf('home', Paths.wallet));
   if (reply !== null) void box.put(WALLET_KEY, reply.data);

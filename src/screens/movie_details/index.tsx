@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { bar, runAs, variantOf } from '../../feedback';
+import { bar, usePageRequests, variantOf } from '../../feedback';
 import { IndividualMovie } from '../../models/individual_movie';
 import { Data, ShowDates, type ShowData } from '../../models/show_dates';
 import { Ticket, TicketType } from '../../models/ticket_type';
@@ -42,7 +42,7 @@ import { TicketChip, TimeChip } from './parts/choice_chips';
 import { FilmSummary } from './parts/film_summary';
 import { WaveLoader } from './parts/wave_loader';
 import { DETAILS_CHOICES, useClearBooking } from './booking_values';
-import { useAlive, useDelays } from './timers';
+import { useDelays } from './timers';
 
 /** How long a tap waits before the page scrolls to its end, so the new area is laid out first. */
 const SCROLL_DELAY_MS = 100;
@@ -56,7 +56,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
   const givenCinema = route.params?.cinema ?? '';
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { runAs, isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
 
@@ -93,18 +93,17 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
       IndividualMovie,
       () => PostRequest.getMovieDets(movieDetailsBody(slug, givenCinema)),
       variantOf('movieDetails', Paths.movieDetails),
-      { isCurrent: alive },
     );
     if (got === null) return; // the loader stays
     setFilm(got.model);
     setMovie(got.model);
     setLoading(false);
-  }, [slug, givenCinema, alive, setMovie]);
+  }, [slug, givenCinema, runAs, setMovie]);
 
   const _getTimes = useCallback(
     async (forCinema: string) => {
       const seq = ++datesRequest.current;
-      const current = () => alive() && seq === datesRequest.current;
+      const current = () => seq === datesRequest.current;
       const got = await runAs(
         ShowDates,
         () => PostRequest.getShowDates(showDatesBody(slug, forCinema)),
@@ -124,13 +123,13 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
       setShowDates(got.model);
       setDatesLoading(false);
     },
-    [slug, alive, clearChoices, close],
+    [slug, runAs, clearChoices, close],
   );
 
   const _getTickets = useCallback(
     async (performance: Data) => {
       const seq = ++ticketsRequest.current;
-      const current = () => alive() && seq === ticketsRequest.current;
+      const current = () => seq === ticketsRequest.current;
       setTicketsLoading(true);
       const got = await runAs(
         TicketType,
@@ -148,7 +147,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
       setTicketsLoading(false);
       later(scrollToBottom, SCROLL_DELAY_MS);
     },
-    [cinema, alive, close, setTicketType, later, scrollToBottom],
+    [cinema, runAs, close, setTicketType, later, scrollToBottom],
   );
 
   useEffect(() => {

@@ -21,15 +21,3 @@ export function useDelays(): (run: () => void, ms: number) => void {
     pending.current.add(t);
   }, []);
 }
-
-/** True while the page is on screen; a reply that comes later finds it false. */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}

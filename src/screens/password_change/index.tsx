@@ -1,6 +1,6 @@
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { run, variantOf } from '../../feedback';
+import { usePageRequests, variantOf } from '../../feedback';
 import type { ScreenProps } from '../../routes';
 import { session } from '../../state/session';
 import { Utils } from '../../utils';
@@ -22,6 +22,7 @@ export function PasswordChange({ route, navigation }: ScreenProps<'PasswordChang
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
+  const { run, isCurrent } = usePageRequests();
 
   const _passwordChange = async () => {
     const reply = await run(
@@ -32,7 +33,7 @@ export function PasswordChange({ route, navigation }: ScreenProps<'PasswordChang
     const entries = reply ? sessionAfterChange(reply.data) : null;
     if (!entries) return;
     await session.update(entries);
-    Utils.resetTo('HomeScreen');
+    if (isCurrent()) Utils.resetTo('HomeScreen');
   };
 
   return (

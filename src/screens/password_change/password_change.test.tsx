@@ -7,6 +7,7 @@ import {
   startStub,
   type Backend,
 } from '../../../test/backend';
+import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
 import {
   serversPerTest,
@@ -15,6 +16,7 @@ import {
   bars,
 } from '../../../test/screen_helpers';
 import { MSG_SESSION_EXPIRED } from '../../api/outcome';
+import * as outcome from '../../feedback/request';
 import { navigationRef } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
 import { Utils } from '../../utils';
@@ -141,6 +143,27 @@ describe('form rules and refusals', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(stackNames()).toEqual(['Login', 'ForgotPassword']);
     expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
+  });
+
+  it('ignores a reset reply that comes after the person went back to Login', async () => {
+    const held = gate();
+    servers.stub = await startStub({
+      'auth/password/reset': held.reply({ body: { message: 'Sent' } }),
+    });
+    const requests = jest.spyOn(outcome, 'run');
+    await openReset();
+    type('Email', 'amani@velora.test');
+    const sent = servers.stub.nextRequest('auth/password/reset');
+    press('Send Email');
+    await act(() => sent);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    held.open();
+    // The page's request comes back as no reply: nothing is shown or opened.
+    expect(await act(() => requests.mock.results[0].value)).toBeNull();
+    expect(stackNames()).toEqual(['Login']);
+    expect(bars()).toEqual([]);
+    requests.mockRestore();
   });
 
   it('shows the message of a 200 whose "status" is false and sends the code as typed', async () => {

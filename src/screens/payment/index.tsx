@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-na
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { bar, run, sucBar, useWallet, variantOf } from '../../feedback';
+import { bar, sucBar, useOnReturn, usePageRequests, useWallet, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { services } from '../../platform/services';
 import { openKeyedPage } from '../../platform/url_opener';
@@ -32,7 +32,7 @@ import { BookingPage } from '../movie_details/parts/booking_page';
 import { Panel } from '../movie_details/parts/panel';
 import { BusyButton } from '../movie_details/parts/busy_button';
 import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
-import { useAlive, useDelays } from '../movie_details/timers';
+import { useDelays } from '../movie_details/timers';
 import { useCountdown } from './countdown';
 import {
   COUNTDOWN_SECONDS,
@@ -44,6 +44,7 @@ import {
   amountLines,
   amounts,
   balanceOf,
+  pagesAfterBooking,
   paymentAddressOf,
   paymentBody,
   shortfallText,
@@ -76,7 +77,7 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
   };
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { run, isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
   // Set once the page is being left, so a reply still on its way changes nothing.
@@ -104,23 +105,28 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
     // No wallet yet (409), or one the backend would not give: the wallet choice goes away.
     onRejected: () => setWalletRefused(true),
   });
+  // Back from a top-up: the balance (and with it the shortfall and "PAY") as it is now.
+  useOnReturn(() => void wallet.refresh());
   const noWallet = walletRefused || wallet.data === null;
 
   const _removeRefs = useClearBooking(SEAT_CHOICES);
 
-  /** Two steps back: normally this page and the seat map, back to the film. */
+  /**
+   * Two steps back: this page and the seat map, back to the film (with a top-up page opened from
+   * here). A customer who has gone on to another page stays there.
+   */
   const leaveTwoSteps = useCallback(() => {
     leaving.current = true;
     const state = navigation.getState();
     if (!state) return;
-    const kept = state.routes.slice(0, Math.max(state.routes.length - 2, 0));
+    const kept = pagesAfterBooking(state.routes, page.key);
     if (kept.length === 0) {
       Utils.home();
       return;
     }
     // A reset, not two pops: the pages' back guards are for the person's back presses.
     navigation.dispatch(CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 }));
-  }, [navigation]);
+  }, [navigation, page.key]);
 
   const back = useCallback(() => {
     leaveTwoSteps();
@@ -182,7 +188,7 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
     const reply = await run(
       () => PostRequest.makePayment(body),
       variantOf('payment', Paths.makePayment),
-      { isCurrent: current },
+      { isCurrent: () => !leaving.current },
     );
     if (!current()) return; // the countdown ran out meanwhile: this reply changes nothing
     if (reply === null) {

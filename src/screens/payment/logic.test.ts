@@ -11,6 +11,8 @@ import {
   balanceOf,
   emailRule,
   msUntilNextSecond,
+  nameRule,
+  pagesAfterBooking,
   paymentAddressOf,
   paymentBody,
   phoneRule,
@@ -174,6 +176,14 @@ describe('the buyer', () => {
   });
 
   it.each([
+    ['', 'Please enter a valid name'],
+    ['   ', 'Please enter a valid name'],
+    ['Amina', null],
+  ])('the name field %j: %p', (text, error) => {
+    expect(nameRule(text)).toBe(error);
+  });
+
+  it.each([
     ['', 'Please enter an email address'],
     ['   ', 'Please enter an email address'],
     ['amina@', 'Please enter a valid email address'],
@@ -310,5 +320,38 @@ describe('the payment request', () => {
     ['nothing', { status: true }, null],
   ])('reads the web address of %s', (_case, body, address) => {
     expect(paymentAddressOf(body)).toBe(address);
+  });
+});
+
+describe('pagesAfterBooking', () => {
+  const page = (name: string) => ({ key: `${name}-k`, name });
+  const names = (stack: string[]) =>
+    pagesAfterBooking(stack.map(page), 'PaymentScreen-k').map((p) => p.name);
+
+  it.each([
+    [
+      'the payment page on top',
+      ['HomeScreen', 'MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen'],
+      ['HomeScreen', 'MovieDetailsScreen'],
+    ],
+    [
+      'with its top-up page open',
+      ['HomeScreen', 'MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen', 'TopUp'],
+      ['HomeScreen', 'MovieDetailsScreen'],
+    ],
+    [
+      'the customer gone on from the top-up to the wallet',
+      ['HomeScreen', 'MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen', 'Wallet'],
+      ['HomeScreen', 'MovieDetailsScreen', 'Wallet'],
+    ],
+    [
+      'and on to the profile',
+      ['HomeScreen', 'MovieDetailsScreen', 'SeatMapScreen', 'PaymentScreen', 'UserScreen'],
+      ['HomeScreen', 'MovieDetailsScreen', 'UserScreen'],
+    ],
+    ['no seat map beneath', ['HomeScreen', 'PaymentScreen'], ['HomeScreen']],
+    ['the payment page already gone', ['HomeScreen', 'UserScreen'], ['HomeScreen', 'UserScreen']],
+  ])('%s', (_case, stack, kept) => {
+    expect(names(stack)).toEqual(kept);
   });
 });

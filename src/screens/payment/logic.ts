@@ -40,6 +40,8 @@ export const EMAIL_EMPTY = 'Please enter an email address';
 export const PHONE_EMPTY = 'Please enter a phone number';
 
 export const emailRule: Rule = combine(required(EMAIL_EMPTY), email(EMAIL_INVALID));
+/** A name of blanks only is no name: the backend would refuse it after the customer pressed PAY. */
+export const nameRule: Rule = required(FIELDS.firstName.error);
 export const phoneRule: Rule = combine(
   required(PHONE_EMPTY),
   numeric(PHONE_INVALID),
@@ -232,4 +234,28 @@ export function transactionCodeOf(body: unknown): string | null {
 /** The web address a card or wallet payment returns; null when the reply carries none. */
 export function paymentAddressOf(body: unknown): string | null {
   return textForm(bodyAt(body, 'data'));
+}
+
+/** A page of the stack as the booking's end sees it. */
+export interface StackPage {
+  readonly key: string;
+  readonly name: string;
+}
+
+/**
+ * The pages that stay once the booking on the payment page `paymentKey` ends (its countdown ran
+ * out, or the customer went back). The payment page and the seat map beneath it go, so nobody
+ * comes back to a seat map whose seats are no longer held. The top-up page opened from the
+ * payment page goes with them; any other page the customer went on to stays, and stays on top.
+ */
+export function pagesAfterBooking<P extends StackPage>(
+  pages: readonly P[],
+  paymentKey: string,
+): P[] {
+  const at = pages.findIndex((p) => p.key === paymentKey);
+  if (at < 0) return [...pages];
+  const from = at > 0 && pages[at - 1].name === 'SeatMapScreen' ? at - 1 : at;
+  const above = pages.slice(at + 1);
+  const onlyTopUp = above.every((p) => p.name === 'TopUp');
+  return [...pages.slice(0, from), ...(onlyTopUp ? [] : above)];
 }

@@ -139,7 +139,7 @@ describe('against the reference backend', () => {
     const { store } = await openOnTwoSeats();
     await waitFor(() => expect(field('FIRST NAME').props.value).toBe('Amani'));
     fireEvent.press(button('PAY'));
-    expect(await screen.findByText(/We have sent an M-Pesa request of KES 1400/)).toBeTruthy();
+    expect(await screen.findByText(/We have sent an M-Pesa request of KES 1,400/)).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['ConfirmPayment']));
     expect(prefs.getString(PrefKeys.transactionCode)).toMatch(/^S/);
     expect(bookingCleared(store)).toEqual(CLEARED);
@@ -462,7 +462,7 @@ describe('scripted replies', () => {
       expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
     });
 
-    it('with the top-up page open, closes it and the payment page', async () => {
+    it('with the top-up page open, closes it with the payment page and the seat map', async () => {
       stub = await scripted({});
       await openPayment(store, params);
       fireEvent.press(await screen.findByRole('button', { name: 'Wallet' }));
@@ -470,7 +470,8 @@ describe('scripted replies', () => {
       fireEvent.press(button('Continue'));
       await waitFor(() => expect(stackNames()).toContain('TopUp'));
       act(() => jest.advanceTimersByTime(300_000));
-      await waitFor(() => expect(stackNames()).toEqual(['MovieDetailsScreen', 'SeatMapScreen']));
+      // No seat map is left whose seats are no longer held.
+      await waitFor(() => expect(stackNames()).toEqual(['MovieDetailsScreen']));
       expect(await screen.findByText(MSG_SESSION_EXPIRED)).toBeTruthy();
     });
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { run, runAs, variantOf } from '../../feedback';
+import { usePageRequests, variantOf } from '../../feedback';
 import { SeapMap, type Seat } from '../../models/seat_map';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenHeight } from '../../size_config';
@@ -27,7 +27,7 @@ import { amountText, markupOf } from '../movie_details/logic';
 import { BookingPage } from '../movie_details/parts/booking_page';
 import { FilmSummary } from '../movie_details/parts/film_summary';
 import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
-import { useAlive, useDelays } from '../movie_details/timers';
+import { useDelays } from '../movie_details/timers';
 import { useBestSeats, useEndBelowFold, useGridFrame } from './hooks';
 import {
   hasPlan,
@@ -55,7 +55,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
   const cinema = page.params?.cinema ?? '';
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const alive = useAlive();
+  const { run, runAs, isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
   const grid = useRef<ScrollView>(null);
@@ -133,7 +133,6 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
       SeapMap,
       () => PostRequest.getSeatMap(seatMapBody(time, ticket, cinema)),
       variantOf('seatMap', Paths.seatMap),
-      { isCurrent: alive },
     );
     if (got === null) return; // the loader stays
     setReply(got.model);
@@ -141,7 +140,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     if (hasPlan(got.model)) {
       later(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
     }
-  }, [time, ticket, cinema, alive, setDataSeat, later]);
+  }, [time, ticket, cinema, runAs, setDataSeat, later]);
 
   useEffect(() => {
     // State changes only once the reply is in, never within the effect itself.
@@ -165,7 +164,6 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     const accepted = await run(
       () => PostRequest.reserveSeat(reserveBody(cinema, selected, time, ticket)),
       variantOf('seatMap', Paths.reserveSeats),
-      { isCurrent: alive },
     );
     if (!alive()) return;
     setReserving(false);

@@ -20,6 +20,7 @@ import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTextController, type TextController } from '../../widgets/form';
 import { NetworkImage } from '../../widgets/network_image';
+import { NoMatches } from '../../widgets/no_matches';
 import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
@@ -154,7 +155,14 @@ function TabPage({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  if (full.data.length === 0) return <EmptyTickets text={empty} />;
+  if (full.data.length === 0) {
+    // In the page's flex frame, so the bottom bar stays at the foot of the screen.
+    return (
+      <View style={styles.tabPage}>
+        <EmptyTickets text={empty} />
+      </View>
+    );
+  }
   return (
     <View style={styles.tabPage}>
       <View style={styles.search}>
@@ -166,6 +174,7 @@ function TabPage({
         contentContainerStyle={styles.list}
         testID="ticket-list"
       >
+        {shown.data.length === 0 ? <NoMatches search={search.text} /> : null}
         {shown.data.map((booking, index) => (
           <TicketTile
             key={`${booking.id ?? 'booking'}-${index}`}

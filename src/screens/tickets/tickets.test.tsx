@@ -89,7 +89,6 @@ describe("the demo customer's bookings", () => {
     openTickets();
     await waitFor(() => expect(tiles()).toHaveLength(12));
     const upcoming = tiles();
-
     // A site, else a film, that some upcoming shows are at and others not: which ones depends on
     // the hour the demo bookings were made at. Typed in capitals, as the search ignores case.
     const films = upcoming.map((tile) => tile.split(',')[0]);
@@ -114,9 +113,13 @@ describe("the demo customer's bookings", () => {
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
+    expect(screen.getByText('No tickets match "zzz"')).toBeTruthy();
 
     fireEvent.press(tab(TEXTS.upcomingTab));
     expect(tiles()).toEqual(found);
+    expect(screen.queryByText(/No tickets match/)).toBeNull();
+    search('Film of nobody');
+    expect(screen.getByText('No tickets match "Film of nobody"')).toBeTruthy();
   });
 });
 

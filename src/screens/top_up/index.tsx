@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { run, sucBar, variantOf } from '../../feedback';
+import { sucBar, usePageRequests, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import { services } from '../../platform/services';
 import { openKeyedPage } from '../../platform/url_opener';
@@ -42,6 +42,7 @@ export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {
   const amount = useTextController();
   const phone = useTextController();
   const form = useForm();
+  const { run } = usePageRequests();
 
   const onSelectPayment = (chosen: PaymentMethod) => setMethod(chosen);
 

@@ -67,7 +67,7 @@ describe('against the reference backend', () => {
     expect(method('M-Pesa')).not.toBeChecked();
     fill('2500', '0712345678');
     fireEvent.press(topUpButton());
-    await screen.findByText('Complete your top up of KES 2500 on the card page');
+    await screen.findByText('Complete your top up of KES 2,500 on the card page');
     expect(stackNames()).toEqual(['Wallet']);
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL.mock.calls[0][0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/card\/[\w-]+$/);
@@ -77,7 +77,7 @@ describe('against the reference backend', () => {
     openTopUp('PaymentScreen');
     fill('1000', '0712345678');
     fireEvent.press(topUpButton());
-    await screen.findByText(/^We have sent an M-Pesa request of KES 1000/);
+    await screen.findByText(/^We have sent an M-Pesa request of KES 1,000/);
     expect(stackNames()).toEqual(['PaymentScreen']);
     expect(openURL).not.toHaveBeenCalled();
   });

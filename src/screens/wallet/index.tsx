@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { run, sucBar, useWallet, variantOf } from '../../feedback';
+import { sucBar, useOnReturn, usePageRequests, useWallet, variantOf } from '../../feedback';
 import { locator } from '../../locator';
 import type { WalletModel } from '../../models/wallet';
 import type { ScreenProps } from '../../routes';
@@ -30,6 +30,7 @@ import { useTransactionLists } from './use_transaction_lists';
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const [name] = useState(() => locator.prefs.getString(PrefKeys.name));
   const [creating, setCreating] = useState(false);
+  const { run } = usePageRequests();
   // A reply whose "status" is false, and a 409, both mean: no wallet yet. Held with the wallet then
   // shown, so the next wallet received ends it.
   const [noWalletAt, setNoWalletAt] = useState<{ shown: WalletModel | null } | null>(null);
@@ -64,6 +65,8 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     lists.refresh();
     void wallet.refresh();
   };
+  // Back from a top-up: the balance and the lists as they are now (a card top-up's pending row).
+  useOnReturn(onRefresh);
 
   let body;
   if (noWallet) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Paths } from '../../api/api_service';
 import { GetRequests } from '../../api/get';
 import { WalletType } from '../../enum';
-import { runAs, variantOf } from '../../feedback';
+import { usePageRequests, variantOf } from '../../feedback';
 import { tryDecode } from '../../models/decode';
 import { TransactionModel } from '../../models/transaction';
 import { services } from '../../platform/services';
@@ -65,18 +65,15 @@ export function useTransactionLists(screen: 'wallet' | 'transactions'): Transact
   const counters = useRef<Record<Kind, number>>({ credit: 1, debit: 1 });
   const [attached, setAttached] = useState(false);
   const attachedOnce = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { runAs, isCurrent } = usePageRequests();
 
-  const update = useCallback((kind: Kind, change: (list: PagedList) => PagedList) => {
-    current.current = { ...current.current, [kind]: change(current.current[kind]) };
-    if (mounted.current) setLists(current.current);
-  }, []);
+  const update = useCallback(
+    (kind: Kind, change: (list: PagedList) => PagedList) => {
+      current.current = { ...current.current, [kind]: change(current.current[kind]) };
+      if (isCurrent()) setLists(current.current);
+    },
+    [isCurrent],
+  );
 
   const fetchPage = useCallback(
     async (kind: Kind) => {
@@ -96,7 +93,7 @@ export function useTransactionLists(screen: 'wallet' | 'transactions'): Transact
       const box = await Boxes.open(BoxNames.movieList);
       void box.put(source.key, cacheRecord(received.list.items));
     },
-    [screen, update],
+    [screen, update, runAs],
   );
 
   const ask = useCallback(
@@ -124,9 +121,9 @@ export function useTransactionLists(screen: 'wallet' | 'transactions'): Transact
     loadFromHive()
       .catch((error: unknown) => services.crashReporting.captureException(error))
       .finally(() => {
-        if (mounted.current) setAttached(true);
+        if (isCurrent()) setAttached(true);
       });
-  }, [loadFromHive]);
+  }, [loadFromHive, isCurrent]);
 
   const kind = KINDS[tab];
   const list = lists[kind];

@@ -174,7 +174,7 @@ describe('against the reference backend', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
 
     await screen.findByText(
-      'We have sent an M-Pesa request of KES 1500 to 0712345678. Enter your PIN to top up your wallet',
+      'We have sent an M-Pesa request of KES 1,500 to 0712345678. Enter your PIN to top up your wallet',
     );
     expect(stackNames()).toEqual(['ChooseSite', 'Wallet']);
     pull();

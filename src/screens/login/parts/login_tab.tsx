@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Paths } from '../../../api/api_service';
 import { PostRequest } from '../../../api/post';
-import { run, useBanners, variantOf } from '../../../feedback';
+import { useBanners, usePageRequests, variantOf } from '../../../feedback';
 import { services } from '../../../platform/services';
 import { getProportionateScreenHeight } from '../../../size_config';
 import { session as sessionStore } from '../../../state/session';
@@ -21,6 +21,7 @@ export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
   const form = useForm();
   const emailText = useTextController();
   const password = useTextController();
+  const { run } = usePageRequests();
   const banners = useBanners('login').data;
   const poster = bannerPoster(banners);
 

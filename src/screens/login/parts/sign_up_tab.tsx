@@ -1,6 +1,6 @@
 import { Paths } from '../../../api/api_service';
 import { PostRequest } from '../../../api/post';
-import { run, variantOf } from '../../../feedback';
+import { usePageRequests, variantOf } from '../../../feedback';
 import { session as sessionStore } from '../../../state/session';
 import { Utils } from '../../../utils';
 import { DefaultInput } from '../../../widgets/default_input';
@@ -20,6 +20,7 @@ export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
   const location = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
+  const { run } = usePageRequests();
 
   const _register = async () => {
     const reply = await run(

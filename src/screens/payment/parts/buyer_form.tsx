@@ -5,7 +5,7 @@ import { colors, labelStyle } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultInput } from '../../../widgets/default_input';
 import { Form, type FormHandle, type TextController } from '../../../widgets/form';
-import { EMAIL_NOTE, FIELDS, emailRule, phoneRule } from '../logic';
+import { EMAIL_NOTE, FIELDS, emailRule, nameRule, phoneRule } from '../logic';
 
 export interface BuyerFields {
   firstName: TextController;
@@ -23,7 +23,7 @@ export function BuyerForm({ form, fields }: { form: FormHandle; fields: BuyerFie
           <DefaultInput
             controller={fields[name]}
             hintText={FIELDS[name].hint}
-            errorText={FIELDS[name].error}
+            validator={nameRule}
             accessibilityLabel={FIELDS[name].label}
           />
         </Field>

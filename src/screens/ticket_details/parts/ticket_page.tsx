@@ -40,7 +40,14 @@ export function TicketPage({ ticket, rows, below, onBack, actions }: Props) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.film}>
-            <NetworkImage uri={ticket.poster} width={poster} height={poster} borderRadius={8} />
+            <NetworkImage
+              uri={ticket.poster}
+              width={poster}
+              height={poster}
+              borderRadius={8}
+              onFailure="error"
+              testID="ticket-poster"
+            />
             <View style={styles.filmText}>
               <AppText preset="subheading" weight={500}>
                 {ticket.movieName ?? ''}

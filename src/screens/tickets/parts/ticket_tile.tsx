@@ -26,6 +26,8 @@ export function TicketTile({ booking, onPress }: { booking: Datum; onPress: () =
           width={poster}
           height={poster}
           borderRadius={radii.button}
+          onFailure="error"
+          testID="ticket-poster"
         />
         <View style={styles.lines}>
           <View style={styles.titleRow}>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Paths } from '../../../api/api_service';
@@ -13,6 +13,7 @@ import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { useTextController } from '../../../widgets/form';
+import { NoMatches } from '../../../widgets/no_matches';
 import { LoaderOrRetry, RefreshableScrollView } from '../../../widgets/refreshable';
 import { SearchInput } from '../../../widgets/search_input';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
@@ -34,10 +35,13 @@ export function ScannedTickets() {
   });
   const search = useTextController();
   const full = tickets.data?.data ?? null;
-  // Filtered at every keystroke and on every fresh list, so the rows always agree with the field.
+  // A search applies to the list it was typed over: a fresh list shows in full, though the field
+  // keeps its text, until the next keystroke.
+  const [typed, setTyped] = useState<{ over: typeof full; text: string } | null>(null);
+  const filtering = typed !== null && typed.over === full;
   const shown = useMemo(
-    () => (full === null ? [] : filterRows(full, search.text)),
-    [full, search.text],
+    () => (full === null ? [] : filtering ? filterRows(full, typed.text) : full),
+    [full, filtering, typed],
   );
 
   return (
@@ -57,7 +61,12 @@ export function ScannedTickets() {
           onRefresh={() => void tickets.refresh()}
           contentContainerStyle={styles.list}
         >
-          <SearchInput controller={search} hintText={SEARCH_HINT} onChanged={noop} />
+          <SearchInput
+            controller={search}
+            hintText={SEARCH_HINT}
+            onChanged={(text) => setTyped({ over: full, text })}
+          />
+          {shown.length === 0 && filtering ? <NoMatches search={typed.text} /> : null}
           {shown.map((row, index) => (
             <ScannedRow key={`${row.movieName ?? ''}:${row.date ?? ''}:${index}`} row={row} />
           ))}
@@ -72,8 +81,6 @@ export function ScannedTickets() {
     </View>
   );
 }
-
-const noop = () => undefined;
 
 function EmptyView() {
   return (

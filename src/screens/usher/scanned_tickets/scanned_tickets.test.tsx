@@ -93,6 +93,16 @@ describe('rows and search', () => {
     type('');
     expect(films()).toEqual(['Aquaman', 'Dune', 'AQUA BLUE', 'The Lost Aqua']);
   });
+
+  it('says so when the search matches no film', async () => {
+    openList();
+    await waitFor(() => expect(films()).toHaveLength(4));
+    type('zz');
+    expect(films()).toEqual([]);
+    expect(screen.getByText('No tickets match "zz"')).toBeTruthy();
+    type('dun');
+    expect(screen.queryByText(/No tickets match/)).toBeNull();
+  });
 });
 
 it('shows "No scanned tickets yet" and no search field for a reply without rows', async () => {
@@ -108,7 +118,7 @@ describe('cache first', () => {
     await freshStores(SESSION);
   });
 
-  it('shows the cached rows at once, then the fresh ones, keeping the search applied', async () => {
+  it('shows the cached rows at once, then the fresh ones in full until the next keystroke', async () => {
     await seedTickets(summary([row('Cached Aqua'), row('Cached Dune')]));
     const held = gate();
     const fresh = summary([row('Fresh Aqua'), row('Fresh Dune')]);
@@ -121,8 +131,11 @@ describe('cache first', () => {
     expect(films()).toEqual(['Cached Aqua']);
 
     held.open();
-    await waitFor(() => expect(films()).toEqual(['Fresh Aqua']));
+    await waitFor(() => expect(films()).toEqual(['Fresh Aqua', 'Fresh Dune']));
+    expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('aqua');
     expect((await Boxes.open(BoxNames.ticketList)).get(TICKETS_KEY)).toEqual(fresh);
+    type('aqu');
+    expect(films()).toEqual(['Fresh Aqua']);
   });
 
   it('keeps the cached rows and says why when the refresh is refused', async () => {

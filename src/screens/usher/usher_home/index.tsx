@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Paths } from '../../../api/api_service';
 import { PostRequest } from '../../../api/post';
 import { MenuState } from '../../../enum';
-import { bar, run, variantOf } from '../../../feedback';
+import { bar, usePageRequests, variantOf } from '../../../feedback';
 import { locator } from '../../../locator';
 import { useScanner } from '../../../platform/scanner';
 import { SizeConfig } from '../../../size_config';
@@ -38,6 +38,7 @@ export function UsherHomeScreen() {
   const [loading, setLoading] = useState(false);
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const scanner = useScanner();
+  const { run, isOnTop } = usePageRequests();
 
   /** Scans a code; null when the scan ended without one (its message is already shown). */
   const scanTicketId = async (): Promise<string | null> => {
@@ -74,7 +75,8 @@ export function UsherHomeScreen() {
     );
     setLoading(false);
     const ticket = reply ? lookedUpRecord(reply.data) : null;
-    if (ticket) route(ticket);
+    // Opened only over this page: the usher may have gone on to another tab meanwhile.
+    if (ticket && isOnTop()) route(ticket);
   };
 
   const route = (ticket: Record<string, unknown>) => Utils.push('UsherTicketDetails', { ticket });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 
 import { startBackend, startStub } from '../../../../test/backend';
+import { gate } from '../../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
 import { serversPerTest } from '../../../../test/screen_helpers';
 import {
@@ -9,6 +10,7 @@ import {
   MSG_SCAN_CANCELLED,
   MSG_SESSION_EXPIRED,
 } from '../../../api/outcome';
+import * as outcome from '../../../feedback/request';
 import { locator } from '../../../locator';
 import { navigationRef } from '../../../routes';
 import { PrefKeys } from '../../../storage/preferences';
@@ -181,6 +183,25 @@ describe('failures', () => {
     expect(await bar(MSG_SESSION_EXPIRED)).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(locator.prefs.containsKey(PrefKeys.jwtToken)).toBe(false);
+  });
+
+  it('a look-up that comes once the usher went on to Used Tickets does not open the ticket', async () => {
+    const held = gate();
+    servers.stub = await startStub({
+      'ticket-details': held.reply({ body: { status: true, data: { handle: 'h-1' } } }),
+    });
+    const requests = jest.spyOn(outcome, 'run');
+    openHome();
+    const sent = servers.stub.nextRequest('ticket-details');
+    await scan(TICKET_LABEL, 'h-1');
+    await act(() => sent);
+    fireEvent.press(screen.getByRole('tab', { name: 'Used Tickets' }));
+    await waitFor(() => expect(stackNames()).toEqual(['UsherHomeScreen', 'ScannedTickets']));
+    held.open();
+    await act(() => requests.mock.results[0].value);
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['UsherHomeScreen', 'ScannedTickets']);
+    requests.mockRestore();
   });
 
   it('confirms a check-in whose reply lacks some texts, leaving them empty', async () => {

@@ -15,7 +15,14 @@ export function ScannedRow({ row }: { row: Datum }) {
   const name = row.movieName ?? '';
   return (
     <View style={styles.card} testID="scanned-row">
-      <NetworkImage uri={row.poster} width={POSTER} height={POSTER} borderRadius={radii.button} />
+      <NetworkImage
+        uri={row.poster}
+        width={POSTER}
+        height={POSTER}
+        borderRadius={radii.button}
+        onFailure="error"
+        testID="scanned-poster"
+      />
       <View style={styles.lines}>
         <View style={styles.line}>
           <AppText preset="subheading" numberOfLines={1} style={styles.name}>
