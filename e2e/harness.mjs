@@ -110,8 +110,8 @@ const AXE_SOURCE = readFileSync(
  */
 export async function checkA11y(page, name, { strict = false, allow = [] } = {}) {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the page's policy admits no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(() =>
     window.axe.run(document, {
       rules: { 'color-contrast': { enabled: false } },

@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
   return out;
 }
 
-function appExport() {
+async function appExport() {
   const outDir = join(ROOT, 'e2e', 'output', 'bench-web');
   // No backend: the first screen of a fresh start asks it for nothing.
-  exportWeb({ apiUrl: 'http://127.0.0.1:9/api/', outDir, args: ['--source-maps'] });
+  await exportWeb({ apiUrl: 'http://127.0.0.1:9/api/', outDir, args: ['--source-maps'] });
   return outDir;
 }
 
@@ -415,7 +415,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 const blankDir = blankExport();
-const appDir = appExport();
+const appDir = await appExport();
 const dirs = { app: appDir, blank: blankDir };
 
 const size = { app: sizes(appDir), blank: sizes(blankDir) };

@@ -17,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CRASH_REPORTING_DSN } from './constants';
 import { FONT_FILES } from './font_files';
 import { setupLocator } from './locator';
-import { preloadPages, ROOT_SCREENS, screens, Stack } from './navigator';
+import { loadPage, preloadPages, screens, Stack } from './navigator';
 import {
   DefaultFirebaseOptions,
   firebaseMessagingBackgroundHandler,
@@ -28,9 +28,10 @@ import {
   push,
 } from './notification_service';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
+import { keepOfflineCopy } from './platform/offline_copy';
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
-import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
+import { chooseRootScreen, initialRootFlags, isRootScreen, type RootFlags } from './root_screen';
 import { linking, navigationRef, type RouteName } from './routes';
 import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash';
 import { installSession, session } from './state/session';
@@ -122,8 +123,25 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
     return () => removeLinks?.();
   }, [readDevice, relaxIntegrity]);
 
-  // Hand over once the logo has grown, the session has been read and the typefaces are ready.
-  const ready = grown && checked.security && checked.token && (fontsLoaded || fontError !== null);
+  // The first page's code is fetched as soon as it is known which page that is (on the web it is
+  // a script of its own), while the logo grows.
+  const rootKnown = checked.security && checked.token;
+  const [rootLoaded, setRootLoaded] = useState(false);
+  useEffect(() => {
+    if (!rootKnown) return;
+    let live = true;
+    // A page that cannot be fetched now shows its loader and fetches again once opened.
+    void loadPage(chooseRootScreen(flagsRef.current))
+      .catch(() => undefined)
+      .finally(() => live && setRootLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [rootKnown]);
+
+  // Hand over once the logo has grown, the session has been read, the first page is in and the
+  // typefaces are ready.
+  const ready = grown && rootKnown && rootLoaded && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (!ready || handedOver.current) return;
     handedOver.current = true;
@@ -134,6 +152,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
       );
       linksReady();
       preloadPages();
+      keepOfflineCopy();
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [ready]);
@@ -166,7 +185,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
             name={name}
             component={screens[name] as ComponentType<object>}
             options={({ route }) =>
-              ROOT_SCREENS.includes(name) &&
+              isRootScreen(name) &&
               (route.params as { fromSplash?: boolean } | undefined)?.fromSplash
                 ? { animation: 'slide_from_bottom', animationDuration: 200 }
                 : tabScreenOptions(route.params)
