@@ -882,6 +882,8 @@ await render(join(WEB_ICONS, 'icon-192.png'), markSvg(192, true), 'png', 192, 19
 await render(join(WEB_ICONS, 'icon-512.png'), markSvg(512, true), 'png', 512, 512);
 await render(join(WEB_ICONS, 'maskable-512.png'), maskableSvg(512), 'png', 512, 512);
 await render(join(WEB_ICONS, 'apple-touch-icon.png'), markSvg(180, true), 'png', 180, 180);
+// The tab's icon: a small PNG, a tenth of the bytes of a multi-size .ico.
+await render(join(WEB_ICONS, 'favicon-32.png'), markSvg(32, true), 'png', 32, 32);
 const mpesa = mpesaSvg();
 await render(join(HOME, 'mpesa.png'), mpesa.doc, 'png', mpesa.width, mpesa.height);
 await render(join(HOME, 'mastercard.png'), mastercardSvg(), 'png', 200, 124);

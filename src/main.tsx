@@ -1,5 +1,5 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createStore, Provider } from 'jotai';
 import {
@@ -15,7 +15,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
-import { FONT_FILES } from './font_files';
+import { LATER_FONTS, STARTUP_FONTS } from './font_files';
 import { setupLocator } from './locator';
 import { loadPage, preloadPages, screens, Stack } from './navigator';
 import {
@@ -28,6 +28,7 @@ import {
   push,
 } from './notification_service';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
+import { whenIdle } from './platform/first_page_idle';
 import { keepOfflineCopy } from './platform/offline_copy';
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
@@ -94,7 +95,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
 
   useEffect(() => {
     const _checkSecurity = async () => {
@@ -153,6 +154,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
       linksReady();
       preloadPages();
       keepOfflineCopy();
+      whenIdle(() => void loadAsync(LATER_FONTS).catch(() => undefined));
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [ready]);
