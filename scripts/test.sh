@@ -10,6 +10,8 @@ npx eslint . --max-warnings 0
 npx prettier --check . > /dev/null
 echo '== jest'
 npx jest --ci
+echo '== web host and page scripts'
+node --test scripts/web_host.test.mjs scripts/metro/chunks.test.mjs
 echo '== phone bundles'
 # Phones are the product: both native bundles must build.
 phone_out="$(mktemp -d)"
