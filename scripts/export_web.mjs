@@ -2,7 +2,7 @@
 // opens with no network: the web app manifest and a service worker whose precache list is the
 // export's own file list (Workbox).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -75,6 +75,22 @@ export async function writeServiceWorker(outDir, apiUrl) {
   });
 }
 
+/**
+ * Names the app's script (the one src/load_app.web.ts fetches after the first frame) in the page,
+ * so that the splash can have it fetched while the first frame is being drawn (src/boot.tsx).
+ */
+function nameAppScript(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(folder).filter((f) => /^main-[0-9a-f]{32}\.js$/.test(f));
+  if (found.length !== 1) throw new Error(`expected one app script in ${folder}, found ${found}`);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `<meta name="app-script" content="/_expo/static/js/web/${found[0]}"></head>`,
+  );
+  writeFileSync(page, html);
+}
+
 export async function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
   const env = {
     ...process.env,
@@ -95,6 +111,7 @@ export async function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args =
     process.stderr.write(run.stdout ?? '');
     throw new Error(`expo export failed (${run.status})`);
   }
+  nameAppScript(outDir);
   writeFileSync(
     join(outDir, 'manifest.webmanifest'),
     `${JSON.stringify(webManifest(), null, 2)}\n`,
