@@ -6,7 +6,7 @@ import { pageLoaders } from './pages';
 import { whenIdle } from './platform/first_page_idle';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { colors } from './theme';
-import { LoaderOrRetry } from './widgets/refreshable';
+import { LoaderOrRetry } from './widgets/loader_or_retry';
 
 /**
  * The one table of pages, read by the app and by the screen-test harness. Every page runs only
