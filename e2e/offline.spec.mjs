@@ -1,8 +1,11 @@
 // The web app as an installed app: after one visit online (sign in, the Ticket tab), the browser
 // loses the network altogether, and a reload still opens the app, lists the tickets and shows a
 // ticket's QR code, which decodes to its handle. The manifest makes the app installable and the
-// service worker is in charge of the page; the host sends its policy and cache rules.
+// service worker is in charge of the page; the host sends its policy and cache rules. A new
+// version waits until every window of the old one is closed.
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
@@ -105,5 +108,57 @@ test('with no network at all a reload opens the app, the tickets and a QR code',
     await shot(page, 'offline-02-ticket');
   });
   await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('a new version is stored at once and takes over only at the next start', async () => {
+  const { context, page, errors } = await phonePage(browser());
+  const worker = join(process.env.E2E_WEB_DIR ?? '', 'sw.js');
+  const deployed = readFileSync(worker, 'utf8');
+  const registration = () =>
+    page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { active: r?.active !== null, waiting: r?.waiting !== null };
+    });
+  try {
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: 'Next' }).waitFor(T);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, T);
+
+    // The next version is deployed; the browser finds it (as it looks on every start) and
+    // stores it, but it waits.
+    writeFileSync(worker, `${deployed}\n// the next version\n`);
+    await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      await r.update();
+      const next = r.installing ?? r.waiting;
+      if (next.state === 'installing') {
+        await new Promise((done) => next.addEventListener('statechange', done, { once: true }));
+      }
+    });
+    assert.deepEqual(await registration(), { active: true, waiting: true });
+
+    // A reload, in the middle of a booking say, keeps the version the window started with.
+    await page.reload();
+    await page.getByRole('button', { name: 'Next' }).waitFor(T);
+    assert.deepEqual(await registration(), { active: true, waiting: true });
+
+    // Every window closed, the app opened again: the new version is in charge.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(WEB_URL);
+    await next.getByRole('button', { name: 'Next' }).waitFor(T);
+    await next.waitForFunction(
+      async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return r?.waiting === null && navigator.serviceWorker.controller !== null;
+      },
+      null,
+      T,
+    );
+  } finally {
+    writeFileSync(worker, deployed);
+    await context.close();
+  }
   assert.deepEqual(errors, []);
 });

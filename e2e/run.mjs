@@ -39,6 +39,7 @@ try {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,
       E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
+      E2E_WEB_DIR: outDir,
       E2E_API_URL: backend.apiBase,
       E2E_OUTBOX_KEY: backend.outboxKey,
     },
