@@ -12,6 +12,7 @@
 // Hooked in where Expo names the scripts, the one step after chunking that sees all of them; the
 // hook checks the shapes it relies on and stops the export when they are not there.
 const assert = require('node:assert');
+const { writeFileSync } = require('node:fs');
 
 const filenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
 
@@ -134,6 +135,7 @@ function placeModules(chunks, graph) {
   };
   for (const [m, using] of users) place(m, using);
   for (const c of pages) c.deps = placed.get(c);
+  // VELORA_CHUNKS_DEBUG=file.json: which scripts use each module and where it went.
   if (process.env.VELORA_CHUNKS_DEBUG) {
     const name = (c) => [...c.entries].map((m) => m.path.replace(process.cwd(), '')).join(',');
     const rows = [...users].map(([m, using]) => ({
@@ -141,10 +143,7 @@ function placeModules(chunks, graph) {
       users: using.map(name),
       home: pages.filter((c) => placed.get(c).has(m)).map(name),
     }));
-    require('node:fs').writeFileSync(
-      process.env.VELORA_CHUNKS_DEBUG,
-      JSON.stringify(rows, null, 1),
-    );
+    writeFileSync(process.env.VELORA_CHUNKS_DEBUG, JSON.stringify(rows, null, 1));
   }
 
   const kept = new Set(all.filter((c) => c !== common && !(c.isAsync && c.deps.size === 0)));
