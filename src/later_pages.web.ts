@@ -33,4 +33,5 @@ export const laterPages: LaterPages = {
     import('./screens/usher/usher_ticket_details').then((page) => page.UsherTicketDetails),
   UsherUserScreen: () => import('./screens/usher/usher_user').then((page) => page.UsherUserScreen),
   UsherAccount: () => import('./screens/usher/usher_account').then((page) => page.UsherAccount),
+  DoorMode: () => import('./screens/usher/door_mode').then((page) => page.DoorMode),
 };

@@ -30,4 +30,5 @@ export const pageLoaders: PageLoaders = {
   UsherTicketDetails: () => require('./screens/usher/usher_ticket_details').UsherTicketDetails,
   UsherUserScreen: () => require('./screens/usher/usher_user').UsherUserScreen,
   UsherAccount: () => require('./screens/usher/usher_account').UsherAccount,
+  DoorMode: () => require('./screens/usher/door_mode').DoorMode,
 };

@@ -39,4 +39,5 @@ export const pageLoaders: PageLoaders = {
   UsherTicketDetails: later('UsherTicketDetails'),
   UsherUserScreen: later('UsherUserScreen'),
   UsherAccount: later('UsherAccount'),
+  DoorMode: later('DoorMode'),
 };

@@ -34,6 +34,11 @@ export const colors = {
   shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
   appBar: 'rgba(0,0,0,0.2)',
+  /** Under text on the live camera: dark enough for white text over the brightest picture. */
+  cameraScrim: 'rgba(0,0,0,0.72)',
+  /** Door mode's verdicts: white text on each meets AA at any size. */
+  admitted: '#1B7A34',
+  refused: '#B0103A',
   /** The scanner's moving line. */
   scanLine: '#F9672C',
   transparent: 'transparent',

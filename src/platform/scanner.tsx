@@ -107,7 +107,7 @@ function ScannerPage({ onFinish }: { onFinish: (result: ScanResult) => void }) {
   );
 }
 
-function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+export function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
     <Pressable
       role="switch"
@@ -133,7 +133,7 @@ function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
 }
 
 /** The square the code should sit in, with the scan line sweeping it. */
-function Viewfinder() {
+export function Viewfinder() {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const native = Platform.OS !== 'web';
