@@ -1,6 +1,5 @@
-import { InteractionManager } from 'react-native';
-
-/** Runs `run` once the first page's start-up work is done (phones: after its interactions). */
+/** Runs `run` once the first page's start-up work is done (phones: at the next idle moment). */
 export function whenIdle(run: () => void): void {
-  InteractionManager.runAfterInteractions(run);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }

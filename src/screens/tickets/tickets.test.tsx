@@ -90,22 +90,27 @@ describe("the demo customer's bookings", () => {
     await waitFor(() => expect(tiles()).toHaveLength(12));
     const upcoming = tiles();
 
-    search('LAKE');
-    const lakeside = tiles();
-    expect(lakeside.length).toBeGreaterThan(0);
-    expect(lakeside.length).toBeLessThan(12);
-    expect(lakeside.every((name) => /lake/i.test(name))).toBe(true);
-    expect(upcoming.filter((name) => /lake/i.test(name))).toEqual(lakeside);
+    // The film of the first upcoming ticket, typed in capitals (which shows are upcoming, and at
+    // which sites, moves with the clock).
+    const film = upcoming[0].split(', ')[0];
+    const text = film.toUpperCase();
+    const pattern = new RegExp(film.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+    search(text);
+    const found = tiles();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan(12);
+    expect(found.every((name) => pattern.test(name))).toBe(true);
+    expect(upcoming.filter((name) => pattern.test(name))).toEqual(found);
 
     // The past tab shows the same text but is not filtered until something is typed there.
     fireEvent.press(tab(TEXTS.pastTab));
-    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe('LAKE');
+    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe(text);
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
 
     fireEvent.press(tab(TEXTS.upcomingTab));
-    expect(tiles()).toEqual(lakeside);
+    expect(tiles()).toEqual(found);
   });
 });
 
