@@ -50,10 +50,13 @@ export async function phonePage(browser) {
   });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:') {
-      return route.continue();
-    }
-    return route.abort();
+    const local =
+      url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:';
+    // With the service worker in charge, a request can reach this handler after a page's own
+    // route (a journey cutting the connection) has answered it: that answer stands.
+    return (local ? route.continue() : route.abort()).catch((error) => {
+      if (!/already handled/.test(String(error))) throw error;
+    });
   });
   const page = await context.newPage();
   const errors = [];
