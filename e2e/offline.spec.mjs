@@ -10,9 +10,9 @@ import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { signInAs } from './customer_flows.mjs';
+import { isUpcoming, openTickets, signInAs } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
-import { isUpcoming, openTickets, readQr } from './ticket_flows.mjs';
+import { readQr } from './ticket_flows.mjs';
 
 const T = { timeout: 15_000 };
 

@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signInAs } from './customer_flows.mjs';
+import { isUpcoming, openTickets, signInAs } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
-import { isUpcoming, openTickets, readQr } from './ticket_flows.mjs';
+import { readQr } from './ticket_flows.mjs';
 
 const T = { timeout: 15_000 };
 

@@ -27,6 +27,7 @@ import {
   NotificationApi,
   push,
 } from './notification_service';
+import { openRemindersFromNowOn } from './platform/reminders';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
 import { whenIdle } from './platform/first_page_idle';
 import { keepOfflineCopy } from './platform/offline_copy';
@@ -152,6 +153,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
         CommonActions.reset({ index: 0, routes: [{ name: root, params: { fromSplash: true } }] }),
       );
       linksReady();
+      void openRemindersFromNowOn().catch(() => undefined);
       preloadPages();
       keepOfflineCopy();
       whenIdle(() => void loadAsync(LATER_FONTS).catch(() => undefined));
