@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { Boot } from './src/boot';
+import { prefetchApp } from './src/load_app';
 
+// First of all, before the libraries the splash needs are evaluated: the connection is idle
+// while they are, and the app's script follows the splash's first frame.
+prefetchApp();
 registerRootComponent(Boot);

@@ -1,5 +1,9 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { installChunkPlacement } = require('./scripts/metro/chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,5 +14,23 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// zod re-exports its error messages in some forty languages (a quarter of a megabyte); the
+// browser build leaves them out (scripts/metro/no_locales.js).
+const NO_LOCALES = path.join(__dirname, 'scripts', 'metro', 'no_locales.js');
+const zodRoot = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    context.originModulePath.includes(zodRoot)
+  ) {
+    return { type: 'sourceFile', filePath: NO_LOCALES };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Web export: every page its own script, nothing shared loaded before the first frame.
+installChunkPlacement();
 
 module.exports = config;

@@ -50,10 +50,13 @@ export async function phonePage(browser) {
   });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:') {
-      return route.continue();
-    }
-    return route.abort();
+    const local =
+      url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:';
+    // With the service worker in charge, a request can reach this handler after a page's own
+    // route (a journey cutting the connection) has answered it: that answer stands.
+    return (local ? route.continue() : route.abort()).catch((error) => {
+      if (!/already handled/.test(String(error))) throw error;
+    });
   });
   const page = await context.newPage();
   const errors = [];
@@ -123,8 +126,8 @@ const AXE_SOURCE = readFileSync(
  */
 export async function checkA11y(page, name, { strict = false, allow = [] } = {}) {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the page's policy admits no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(() =>
     window.axe.run(document, {
       rules: { 'color-contrast': { enabled: false } },

@@ -25,9 +25,9 @@ let code = 1;
 try {
   // A separate export folder lets two runs share one checkout.
   const outDir = process.env.E2E_EXPORT_DIR ?? join('e2e', 'output', 'web');
-  exportWeb({ apiUrl: backend.apiBase, outDir });
+  await exportWeb({ apiUrl: backend.apiBase, outDir });
   await backend.ready();
-  const { server: web, port: webPort } = await serveStatic(outDir);
+  const { server: web, port: webPort } = await serveStatic(outDir, { apiUrl: backend.apiBase });
   const specs = readdirSync('e2e')
     .filter((f) => f.endsWith('.spec.mjs'))
     // `node e2e/run.mjs booking wallet` runs only the journeys whose file names contain a word given.
@@ -39,6 +39,7 @@ try {
       ...process.env,
       CHROMIUM_PATH: chromiumPath,
       E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
+      E2E_WEB_DIR: outDir,
       E2E_API_URL: backend.apiBase,
       E2E_OUTBOX_KEY: backend.outboxKey,
     },

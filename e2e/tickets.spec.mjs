@@ -4,9 +4,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
 import {
   isUpcoming,
   logIn,
@@ -17,28 +14,11 @@ import {
 } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
+import { readQr } from './ticket_flows.mjs';
 
 const T = { timeout: 15_000 };
 
 const browser = browserPerFile();
-
-/** The text of the QR code on screen, read from a screenshot as a phone camera would. */
-async function readQr(page) {
-  const code = page.getByRole('img', { name: 'qr code' });
-  await code.waitFor(T);
-  const box = await code.boundingBox();
-  // A little of the dark card around it, as the camera sees it.
-  const png = PNG.sync.read(
-    await page.screenshot({
-      clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 },
-    }),
-  );
-  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height, {
-    inversionAttempts: 'attemptBoth',
-  });
-  assert.ok(found, 'the QR code on screen decodes');
-  return found.data;
-}
 
 /** Drags the list down from its top with the mouse and lets go. */
 async function pullDown(page, list) {

@@ -130,7 +130,7 @@ let browser;
 const dir = mkdtempSync(join(tmpdir(), 'velora-bench-door-'));
 try {
   const outDir = join('e2e', 'output', 'bench-checkin-web');
-  exportWeb({ apiUrl: api, outDir });
+  await exportWeb({ apiUrl: api, outDir });
   await backend.ready();
   const customer = (await login('customer@velora.test')).token;
   const usher = (await login('usher@velora.test')).token;
@@ -139,7 +139,7 @@ try {
   const handles = [];
   for (let i = 0; i < RUNS; i++) handles.push(await buyTicket(customer, shows[i % shows.length]));
 
-  const served = await serveStatic(outDir);
+  const served = await serveStatic(outDir, { apiUrl: api });
   web = served.server;
   const video = join(dir, 'ticket.y4m');
   // Chromium reads the camera file each time a capture starts: one browser, a new file a scan.

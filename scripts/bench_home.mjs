@@ -92,10 +92,10 @@ let web;
 let browser;
 try {
   const outDir = join('e2e', 'output', 'bench-home-web');
-  exportWeb({ apiUrl: apiBase, outDir });
+  await exportWeb({ apiUrl: apiBase, outDir });
   await backend.ready();
   const token = await customerToken();
-  const served = await serveStatic(outDir);
+  const served = await serveStatic(outDir, { apiUrl: apiBase });
   web = served.server;
   const appUrl = `http://127.0.0.1:${served.port}/`;
 

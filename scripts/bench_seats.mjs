@@ -157,7 +157,7 @@ let browser;
 let code = 0;
 try {
   const outDir = join('e2e', 'output', 'bench-seats-web');
-  exportWeb({ apiUrl: backend.apiBase, outDir });
+  await exportWeb({ apiUrl: backend.apiBase, outDir });
   await backend.ready();
   const login = await fetch(`${backend.apiBase}auth/login`, {
     method: 'POST',
@@ -168,7 +168,7 @@ try {
     }),
   });
   const { token } = await login.json();
-  const served = await serveStatic(outDir);
+  const served = await serveStatic(outDir, { apiUrl: backend.apiBase });
   web = served.server;
   const appUrl = `http://127.0.0.1:${served.port}/`;
   const plan = generatedPlan();

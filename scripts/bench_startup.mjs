@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
   return out;
 }
 
-function appExport() {
+async function appExport() {
   const outDir = join(ROOT, 'e2e', 'output', 'bench-web');
   // No backend: the first screen of a fresh start asks it for nothing.
-  exportWeb({ apiUrl: 'http://127.0.0.1:9/api/', outDir, args: ['--source-maps'] });
+  await exportWeb({ apiUrl: 'http://127.0.0.1:9/api/', outDir, args: ['--source-maps'] });
   return outDir;
 }
 
@@ -249,8 +249,18 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.webmanifest',
+]);
 
 /** Serves an export from memory, on loopback; gzip where the client accepts it and it helps. */
 function serve(dir, { gzip }) {
@@ -415,7 +425,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 const blankDir = blankExport();
-const appDir = appExport();
+const appDir = await appExport();
 const dirs = { app: appDir, blank: blankDir };
 
 const size = { app: sizes(appDir), blank: sizes(blankDir) };
@@ -523,7 +533,11 @@ if (lh) {
     );
   }
   const score = median(lh.app.map((r) => r.score));
-  console.log(`  target app ≥ 80: ${verdict(score >= 80)}`);
+  const lcp = median(lh.app.map((r) => r.lcp));
+  const tbt = median(lh.app.map((r) => r.tbt));
+  console.log(
+    `  target app ≥ 90: ${verdict(score >= 90)}, LCP ≤ 2500 ms: ${verdict(lcp <= 2500)}, TBT ≤ 200 ms: ${verdict(tbt <= 200)}`,
+  );
 } else {
   console.log(`  could not run: ${lhError}`);
 }

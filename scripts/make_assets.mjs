@@ -224,6 +224,19 @@ function markSvg(size, background) {
   return svg(size, size, back + mark(size), defs);
 }
 
+/**
+ * The installable web app's maskable icon: the glow to every edge, the mark inside the circle of
+ * four fifths of the width that every launcher's mask keeps.
+ */
+function maskableSvg(size) {
+  const svgDoc = markSvg(size, true);
+  const inset = size * 0.1;
+  return svgDoc.replace(
+    mark(size),
+    `<g transform="translate(${inset} ${inset}) scale(0.8)">${mark(size)}</g>`,
+  );
+}
+
 function mpesaSvg() {
   const o = { family: 'Kanit', weight: 700, size: 120, tracking: 0.04 };
   const pad = 16;
@@ -863,6 +876,14 @@ await writeFormatted(
 await render(join(ASSETS, 'icon.png'), markSvg(1024, true), 'png', 1024, 1024);
 await render(join(ASSETS, 'favicon.png'), markSvg(64, true), 'png', 64, 64);
 await render(join(ASSETS, 'splash-icon.png'), markSvg(1024, false), 'png', 1024, 1024);
+// The installable web app's icons (public/ is copied into the web export as it stands).
+const WEB_ICONS = join(ROOT, 'public', 'icons');
+await render(join(WEB_ICONS, 'icon-192.png'), markSvg(192, true), 'png', 192, 192);
+await render(join(WEB_ICONS, 'icon-512.png'), markSvg(512, true), 'png', 512, 512);
+await render(join(WEB_ICONS, 'maskable-512.png'), maskableSvg(512), 'png', 512, 512);
+await render(join(WEB_ICONS, 'apple-touch-icon.png'), markSvg(180, true), 'png', 180, 180);
+// The tab's icon: a small PNG, a tenth of the bytes of a multi-size .ico.
+await render(join(WEB_ICONS, 'favicon-32.png'), markSvg(32, true), 'png', 32, 32);
 const mpesa = mpesaSvg();
 await render(join(HOME, 'mpesa.png'), mpesa.doc, 'png', mpesa.width, mpesa.height);
 await render(join(HOME, 'mastercard.png'), mastercardSvg(), 'png', 200, 124);

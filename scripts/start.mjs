@@ -29,8 +29,13 @@ server.on('exit', (code) => {
 });
 
 console.log('Building the web app…');
-exportWeb({ apiUrl: `${apiBase}/api/`, outDir: 'dist' });
-await serveStatic('dist', { port: webPort, host });
+await exportWeb({ apiUrl: `${apiBase}/api/`, outDir: 'dist' });
+await serveStatic('dist', {
+  port: webPort,
+  host,
+  apiUrl: `${apiBase}/api/`,
+  mediaUrl: process.env.VELORA_PUBLIC_URL ?? apiBase,
+});
 
 console.log('');
 console.log(`  Reference backend  ${apiBase}/api/`);

@@ -23,12 +23,16 @@ export function Boot() {
 
   useEffect(() => {
     let live = true;
-    // Past the first frame: a frame, then a task, so the splash is on screen before anything else
-    // is fetched or evaluated.
+    // Past the first frame: a frame, then a task, so the splash is on screen before the app's
+    // script is fetched or evaluated.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        preloadFonts();
-        void loadApp().then((m) => live && setApp(() => m.App));
+        // The app's script first: the typefaces are fetched once it is in, while it starts up,
+        // rather than competing with it for a slow connection.
+        void loadApp().then((m) => {
+          preloadFonts();
+          if (live) setApp(() => m.App);
+        });
       }, 0),
     );
     return () => {

@@ -28,5 +28,9 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
   Kanit_700Bold,
 };
 
+/** Phones read every face from the app's own files before the first page: none comes later. */
+export const STARTUP_FONTS: Record<string, number> = FONT_FILES;
+export const LATER_FONTS: Record<string, number> = {};
+
 /** Phones read the faces from the app's own files: nothing to fetch ahead. */
 export function preloadFonts(): void {}

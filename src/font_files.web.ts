@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the faces are WOFF2 assets, which the bundler ships like any picture (see metro.config.js) */
+import { FIRST_PAGE_FACES } from './first_page_faces';
 import type { fonts } from './theme';
 
 /**
@@ -19,12 +20,20 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], string> = {
   Kanit_700Bold: require('../assets/fonts/Kanit_700Bold.woff2'),
 };
 
+const pick = (keep: (face: string) => boolean): Record<string, string> =>
+  Object.fromEntries(Object.entries(FONT_FILES).filter(([face]) => keep(face)));
+
+/** The faces the splash waits for: those the first pages draw with. */
+export const STARTUP_FONTS = pick((face) => FIRST_PAGE_FACES.includes(face));
+/** The others, fetched once the first page is idle. */
+export const LATER_FONTS = pick((face) => !FIRST_PAGE_FACES.includes(face));
+
 /**
- * Starts fetching every face at once, alongside the rest of the app, so that the faces are there
- * by the time the font loader asks for them (the same requests, answered from the cache).
+ * Starts fetching the faces the splash waits for, alongside the rest of the app, so that they are
+ * there by the time the font loader asks for them (the same requests, answered from the cache).
  */
 export function preloadFonts(): void {
-  for (const uri of Object.values(FONT_FILES)) {
+  for (const uri of Object.values(STARTUP_FONTS)) {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';

@@ -8,3 +8,6 @@ export function loadApp(): Promise<typeof Main> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
   return Promise.resolve(require('./main') as typeof Main);
 }
+
+/** The phones' bundle holds the app already: nothing to fetch ahead. */
+export function prefetchApp(): void {}

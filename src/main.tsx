@@ -1,5 +1,5 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createStore, Provider } from 'jotai';
 import {
@@ -15,9 +15,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
-import { FONT_FILES } from './font_files';
+import { LATER_FONTS, STARTUP_FONTS } from './font_files';
 import { setupLocator } from './locator';
-import { preloadPages, ROOT_SCREENS, screens, Stack } from './navigator';
+import { loadPage, preloadPages, screens, Stack } from './navigator';
 import {
   DefaultFirebaseOptions,
   firebaseMessagingBackgroundHandler,
@@ -29,9 +29,11 @@ import {
 } from './notification_service';
 import { openRemindersFromNowOn } from './platform/reminders';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
+import { whenIdle } from './platform/first_page_idle';
+import { keepOfflineCopy } from './platform/offline_copy';
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
-import { chooseRootScreen, initialRootFlags, type RootFlags } from './root_screen';
+import { chooseRootScreen, initialRootFlags, isRootScreen, type RootFlags } from './root_screen';
 import { linking, navigationRef, type RouteName } from './routes';
 import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash';
 import { installSession, session } from './state/session';
@@ -94,7 +96,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
 
   useEffect(() => {
     const _checkSecurity = async () => {
@@ -123,8 +125,25 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
     return () => removeLinks?.();
   }, [readDevice, relaxIntegrity]);
 
-  // Hand over once the logo has grown, the session has been read and the typefaces are ready.
-  const ready = grown && checked.security && checked.token && (fontsLoaded || fontError !== null);
+  // The first page's code is fetched as soon as it is known which page that is (on the web it is
+  // a script of its own), while the logo grows.
+  const rootKnown = checked.security && checked.token;
+  const [rootLoaded, setRootLoaded] = useState(false);
+  useEffect(() => {
+    if (!rootKnown) return;
+    let live = true;
+    // A page that cannot be fetched now shows its loader and fetches again once opened.
+    void loadPage(chooseRootScreen(flagsRef.current))
+      .catch(() => undefined)
+      .finally(() => live && setRootLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [rootKnown]);
+
+  // Hand over once the logo has grown, the session has been read, the first page is in and the
+  // typefaces are ready.
+  const ready = grown && rootKnown && rootLoaded && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (!ready || handedOver.current) return;
     handedOver.current = true;
@@ -136,6 +155,8 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
       linksReady();
       void openRemindersFromNowOn().catch(() => undefined);
       preloadPages();
+      keepOfflineCopy();
+      whenIdle(() => void loadAsync(LATER_FONTS).catch(() => undefined));
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [ready]);
@@ -168,7 +189,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
             name={name}
             component={screens[name] as ComponentType<object>}
             options={({ route }) =>
-              ROOT_SCREENS.includes(name) &&
+              isRootScreen(name) &&
               (route.params as { fromSplash?: boolean } | undefined)?.fromSplash
                 ? { animation: 'slide_from_bottom', animationDuration: 200 }
                 : tabScreenOptions(route.params)

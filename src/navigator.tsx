@@ -1,107 +1,143 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages run on first use, see `later` */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { pageLoaders } from './pages';
+import { whenIdle } from './platform/first_page_idle';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
-import { ChooseSite } from './screens/choose_site';
-import { NotSupportedScreen } from './screens/not_supported';
-import { OnboardingScreen } from './screens/onboarding';
-import { UsherHomeScreen } from './screens/usher/usher_home';
+import { colors } from './theme';
+import { LoaderOrRetry } from './widgets/loader_or_retry';
 
 /**
- * The one table of pages, read by the app and by the screen-test harness. The pages that can
- * follow the splash run with the app; every other page runs only when it is first opened, or in
- * the background once the first page is idle (`preloadPages`). On the web all pages arrive in the
- * one script that follows the splash: separate page scripts would make the bundler hoist what they
- * share into a script loaded before the first frame.
+ * The one table of pages, read by the app and by the screen-test harness. Every page runs only
+ * when it is first opened (or, on the web, in the background once the first page is idle:
+ * `preloadPages`). How a page's code is obtained is the platform's: on phones it is in the one
+ * bundle (`pages.ts`); in the browser each page is a script of its own (`pages.web.ts`), and the
+ * page that follows the splash is fetched before the splash hands over (`loadPage`).
  */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type PageName = Exclude<RouteName, 'Splash'>;
 type Page<K extends PageName> = ComponentType<ScreenProps<K>>;
 
-const preloads: (() => unknown)[] = [];
+/** Where a page's component comes from: at once (phones) or as a script of its own (web). */
+export type PageLoaders = { [K in PageName]: () => Page<K> | Promise<Page<K>> };
 
-function later<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  const evaluate = () => (loaded ??= load());
-  preloads.push(evaluate);
-  function LazyPage(props: P) {
-    const Loaded = evaluate();
-    return <Loaded {...props} />;
+type Lazy = {
+  /** The component once it has been obtained. */
+  current: () => ComponentType<object> | null;
+  /** Obtains it (once; again after a failure). */
+  load: () => Promise<ComponentType<object>>;
+};
+
+function lazy(loader: () => ComponentType<object> | Promise<ComponentType<object>>): Lazy {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+  const load = () => {
+    if (loaded) return Promise.resolve(loaded);
+    if (pending) return pending;
+    const got = loader();
+    if (!(got instanceof Promise)) {
+      loaded = got;
+      return Promise.resolve(got);
+    }
+    pending = got.then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // A page obtained at once (phones) is drawn in its first render.
+  const current = () => {
+    if (!loaded) load().catch(() => undefined);
+    return loaded;
+  };
+  return { current, load };
+}
+
+const lazies = new Map<PageName, Lazy>();
+
+function lazyPage(name: PageName): ComponentType<object> {
+  const page = lazy(pageLoaders[name] as () => ComponentType<object>);
+  lazies.set(name, page);
+  function LazyPage(props: object) {
+    const [Loaded, setLoaded] = useState(() => page.current());
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      page.load().then(
+        (component) => live && setLoaded(() => component),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <View style={styles.waiting}>
+        <LoaderOrRetry
+          failed={failed}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
   }
+  LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;
 }
 
-export const screens: { [K in PageName]: Page<K> } = {
-  NotSupported: NotSupportedScreen,
-  OnboardingScreen,
-  ChooseSite,
-  UsherHomeScreen,
-  Login: later(() => require('./screens/login').Login),
-  ForgotPassword: later(() => require('./screens/forgot_password').ForgotPassword),
-  PasswordChange: later(() => require('./screens/password_change').PasswordChange),
-  HomeScreen: later(() => require('./screens/home').HomeScreen),
-  SearchScreen: later(() => require('./screens/search').SearchScreen),
-  ComingSoonScreen: later(() => require('./screens/coming_soon').ComingSoonScreen),
-  VideoPlayer: later(() => require('./screens/video_player').VideoPlayer),
-  MovieDetailsScreen: later(() => require('./screens/movie_details').MovieDetailsScreen),
-  SeatMapScreen: later(() => require('./screens/seat_map').SeatMapScreen),
-  PaymentScreen: later(() => require('./screens/payment').PaymentScreen),
-  ConfirmPayment: later(() => require('./screens/confirm_payment').ConfirmPayment),
-  TicketScreen: later(() => require('./screens/tickets').TicketScreen),
-  TicketDetailsScreen: later(() => require('./screens/ticket_details').TicketDetailsScreen),
-  UserScreen: later(() => require('./screens/user').UserScreen),
-  MyAccount: later(() => require('./screens/my_account').MyAccount),
-  EditAccount: later(() => require('./screens/edit_account').EditAccount),
-  Wallet: later(() => require('./screens/wallet').Wallet),
-  TopUp: later(() => require('./screens/top_up').TopUp),
-  TransactionsList: later(() => require('./screens/transactions_list').TransactionsList),
-  ScannedTickets: later(() => require('./screens/usher/scanned_tickets').ScannedTickets),
-  UsherTicketDetails: later(
-    () => require('./screens/usher/usher_ticket_details').UsherTicketDetails,
-  ),
-  UsherUserScreen: later(() => require('./screens/usher/usher_user').UsherUserScreen),
-  UsherAccount: later(() => require('./screens/usher/usher_account').UsherAccount),
-  DoorMode: later(() => require('./screens/usher/door_mode').DoorMode),
+const names = Object.keys(pageLoaders) as PageName[];
+
+export const screens = Object.fromEntries(names.map((name) => [name, lazyPage(name)])) as {
+  [K in PageName]: Page<K>;
 };
 
 /** Every page name, in table order. */
-export const pageNames = Object.keys(screens) as PageName[];
+export const pageNames = names;
 
-/** The first page is idle: its pictures and typefaces are in, and the browser has time to spare. */
-function whenIdle(run: () => void): void {
-  const busy = () =>
-    document.fonts?.status === 'loading' || Array.from(document.images).some((i) => !i.complete);
-  const idle = (next: () => void) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 50);
-  const started = Date.now();
-  const check = () => {
-    // Pictures still on their way belong to the first page: wait for them (10 s at the most).
-    if (busy() && Date.now() - started < 10_000) setTimeout(check, 100);
-    else idle(run);
-  };
-  requestAnimationFrame(() => setTimeout(check, 0));
+/** Obtains a page's code, so that it is drawn in its first frame once opened. */
+export function loadPage(name: PageName): Promise<unknown> {
+  return lazies.get(name)!.load();
 }
 
 /**
- * On the web, runs every other page in the background, one per idle moment, once the first page
- * is idle. Phones evaluate a page when it is first opened.
+ * On the web, fetches every other page in the background, one per idle moment, once the first
+ * page is idle. Phones obtain a page when it is first opened.
  */
 export function preloadPages(): void {
   if (Platform.OS !== 'web') return;
+  const queue = [...names];
   whenIdle(() => {
     const next = () => {
-      const evaluate = preloads.shift();
-      if (!evaluate) return;
-      evaluate();
-      whenIdle(next);
+      const name = queue.shift();
+      if (!name) return;
+      lazies
+        .get(name)!
+        .load()
+        .then(
+          () => whenIdle(next),
+          // Offline without the pages stored: each is fetched again when it is opened.
+          () => undefined,
+        );
     };
     next();
   });
 }
 
-export { ROOT_SCREENS } from './root_screen';
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,13 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
-import { AppText } from './app_text';
-import { DefaultLoader } from './default_loader';
+import { colors } from '../theme';
 import { PULL_TRIGGER, pullDistance, pullReleases } from './pull_distance';
-
-/** The label of the button that asks again after a failed load. */
-export const RETRY_LABEL = 'Retry';
 
 /** Movement (after damping) past which a press has become a pull rather than a tap. */
 const DRAG_SLOP = 4;
@@ -227,49 +221,9 @@ export function RefreshableList<T>({
   );
 }
 
-/**
- * The loader of a page with nothing to show yet. Once its request has failed (`failed`), a
- * "Retry" button under it asks again: the way back on the web, where there is no pull-down.
- */
-export function LoaderOrRetry({
-  failed,
-  onRetry,
-  style,
-}: {
-  failed: boolean;
-  onRetry: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.box, style]}>
-      <DefaultLoader />
-      {failed ? (
-        <Pressable
-          role="button"
-          aria-label={RETRY_LABEL}
-          onPress={onRetry}
-          hitSlop={8}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <AppText preset="button">{RETRY_LABEL}</AppText>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Keeps the browser's own pull (which reloads the page) out of the list.
   contained: { overscrollBehaviorY: 'contain' } as unknown as ViewStyle,
-  box: { alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
-  retry: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: radii.button,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm + 2,
-  },
-  pressed: { opacity: 0.8 },
 });

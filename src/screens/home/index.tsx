@@ -14,7 +14,8 @@ import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomChip } from '../../widgets/custom_chip';
 import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
-import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
+import { LoaderOrRetry } from '../../widgets/loader_or_retry';
+import { RefreshableScrollView } from '../../widgets/refreshable';
 import {
   useAdvert,
   useAfterFirstFrame,

@@ -17,7 +17,8 @@ import { AppText } from '../../widgets/app_text';
 import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTextController } from '../../widgets/form';
-import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
+import { LoaderOrRetry } from '../../widgets/loader_or_retry';
+import { RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
   ALL,

@@ -1,61 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { GrowingBox, SplashGrowth } from './growth';
 import { SPLASH_LOGO } from './logo';
 
-export const SPLASH_GROW_MS = 800;
-export const SPLASH_HOLD_MS = 100;
-
-/**
- * The logo's one growth from nothing (800 ms, ease-in circular). The start-up shows the splash
- * before the rest of the app has loaded and the app's own splash page takes over from it: both
- * show the same growth, so it runs once and never jumps back.
- */
-export class SplashGrowth {
-  readonly scale = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
-  private grown = false;
-  private readonly listeners = new Set<() => void>();
-
-  /** Starts the growth; later calls change nothing. */
-  start(): void {
-    if (this.animation) return;
-    this.animation = Animated.timing(this.scale, {
-      toValue: 1,
-      duration: SPLASH_GROW_MS,
-      easing: Easing.in(Easing.circle),
-      useNativeDriver: false,
-    });
-    this.animation.start(({ finished }) => {
-      if (!finished) return;
-      this.grown = true;
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-
-  /** Runs `listener` once the logo has grown (at once when it already has). */
-  whenGrown(listener: () => void): () => void {
-    if (this.grown) {
-      listener();
-      return () => undefined;
-    }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  stop(): void {
-    this.animation?.stop();
-  }
-}
+export { SPLASH_GROW_MS, SPLASH_HOLD_MS } from './timing';
+export { SplashGrowth };
 
 /** An earlier splash hands its growth over to the app's splash page, which says when it shows. */
 export type SplashHandOff = { growth: SplashGrowth; onShown: () => void };
@@ -110,9 +61,9 @@ export function SplashView({ onGrown, growth: given, onShown }: SplashViewProps)
 
   return (
     <View style={styles.page} testID="splash">
-      <Animated.View style={{ height: box, width: box * 3, transform: [{ scale: growth.scale }] }}>
+      <GrowingBox growth={growth} style={{ height: box, width: box * 3 }}>
         <SplashScreen onLoad={() => growth.start()} />
-      </Animated.View>
+      </GrowingBox>
     </View>
   );
 }

@@ -21,7 +21,8 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useTextController, type TextController } from '../../widgets/form';
 import { NetworkImage } from '../../widgets/network_image';
 import { NoMatches } from '../../widgets/no_matches';
-import { LoaderOrRetry, RefreshableScrollView } from '../../widgets/refreshable';
+import { LoaderOrRetry } from '../../widgets/loader_or_retry';
+import { RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
 import {
   bookingJson,

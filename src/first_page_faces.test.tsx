@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { freshStores, renderApp } from '../test/render';
+import { FIRST_PAGE_FACES } from './first_page_faces';
+import { ROOT_SCREENS, type RootScreen } from './root_screen';
+
+/** Every typeface the rendered tree asks for. */
+function facesOnScreen(): string[] {
+  const out = new Set<string>();
+  for (const node of screen.UNSAFE_root.findAll(() => true)) {
+    const family = StyleSheet.flatten(node.props?.style)?.fontFamily;
+    if (typeof family === 'string') out.add(family);
+  }
+  return [...out].sort();
+}
+
+/** What a first page shows beyond its first frame without a request: a site chosen. */
+const FURTHER: Partial<Record<RootScreen, () => void>> = {
+  ChooseSite: () => fireEvent.press(screen.getByRole('radio', { name: 'Lakeside' })),
+};
+
+describe('the faces the first pages draw with', () => {
+  it.each(ROOT_SCREENS)('%s draws only with the faces loaded before it', async (page) => {
+    await freshStores({ name: 'Amina Otieno', email: 'amina@velora.test' });
+    renderApp({ initial: page });
+    const seen = new Set(facesOnScreen());
+    FURTHER[page]?.();
+    for (const face of facesOnScreen()) seen.add(face);
+    expect(seen.size).toBeGreaterThan(0);
+    expect([...seen].filter((face) => !FIRST_PAGE_FACES.includes(face))).toEqual([]);
+  });
+});
