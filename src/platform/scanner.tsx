@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { OutlineIconButton } from '../widgets/outline_icon_button';
 import { CameraFeed } from './scanner_camera';
@@ -193,9 +193,18 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     minHeight: 64,
   },
-  middle: { alignItems: 'center', gap: spacing.xl },
-  hint: { textAlign: 'center', paddingHorizontal: spacing.xl, color: colors.white },
-  bottom: { padding: spacing.lg },
+  middle: { alignItems: 'center', gap: spacing.xl, paddingHorizontal: spacing.lg },
+  // The hint and "Cancel" sit on a dark scrim: the camera picture under them may be white.
+  hint: {
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.button,
+    overflow: 'hidden',
+    color: colors.white,
+    backgroundColor: colors.scannerScrim,
+  },
+  bottom: { padding: spacing.lg, backgroundColor: colors.scannerScrim },
   frame: { width: FRAME, height: FRAME },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
   line: { position: 'absolute', left: 10, right: 10, height: 2, borderRadius: 1 },

@@ -7,6 +7,7 @@ import { Form, useForm, useTextController } from './form';
 import { ListInput } from './list_input';
 import { ConfirmPasswordInput, PasswordInput } from './password_input';
 import { combine, email, required } from './rules';
+import { textsSmallerThan } from '../../test/screen_helpers';
 
 const GENDERS = ['Male', 'Female', 'Other'];
 
@@ -109,6 +110,8 @@ describe('a form validating all its fields at once', () => {
     // Both password fields are empty: the same text under each.
     expect(screen.getAllByText('Please enter a password')).toHaveLength(2);
     expect(screen.getByText('Please select a gender')).toBeOnTheScreen();
+    // Error texts are read at phone size too.
+    expect(textsSmallerThan(12)).toEqual([]);
   });
 
   it('passes once every field is right, and clears the errors', () => {

@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Seat } from '../../../models/seat_map';
 import { seats as seatsAtom } from '../../../state/atoms';
@@ -63,18 +63,15 @@ export function SeatCard({ rows, totalFor, reserving, onReserve }: Props) {
 
 const Legend = memo(function Legend() {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.legend}
-    >
+    // Wraps on a narrow phone rather than hiding "Selected" past the card's edge.
+    <View style={styles.legend}>
       {LEGEND.map((item) => (
         <View key={item.label} style={styles.legendItem}>
           <View style={[styles.swatch, { backgroundColor: item.colour }]} />
           <AppText preset="caption">{item.label}</AppText>
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -138,7 +135,7 @@ function Summary({
 
 const styles = StyleSheet.create({
   screen: { textAlign: 'center', marginTop: -18 },
-  legend: { gap: 18, paddingVertical: 14 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 8, paddingVertical: 14 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 14, borderRadius: 7 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

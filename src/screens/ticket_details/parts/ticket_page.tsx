@@ -29,7 +29,8 @@ export function TicketPage({ ticket, rows, below, onBack }: Props) {
           {TEXTS.title}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Focusable: on a small phone the card scrolls, and holds nothing else a keyboard reaches. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <View style={styles.card}>
           <View style={styles.film}>
             <NetworkImage uri={ticket.poster} width={poster} height={poster} borderRadius={8} />
