@@ -11,6 +11,7 @@ import { sweep } from './payments';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { collectOperations, registerIndexRoutes } from './routes/index_page';
 import { registerPageRoutes } from './routes/pages';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerWalletRoutes } from './routes/wallet';
@@ -216,12 +217,14 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     errorResponseBuilder: (_request, context) =>
       new ApiError(context.statusCode, `Too many attempts. Please try again in ${context.after}`),
   });
+  const operations = collectOperations(app);
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerIndexRoutes(app, operations);
 
   await app.ready();
   return app as unknown as VeloraServer;
