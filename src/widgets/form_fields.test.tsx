@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
 
 import { DefaultInput } from './default_input';
 import { Form, useForm, useTextController } from './form';
@@ -161,6 +163,30 @@ describe('a form validating all its fields at once', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'newpass');
     submit();
     expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+});
+
+describe('the rounded frame of a field', () => {
+  /** The frame's border: the nearest box around the input that draws one. */
+  const frameBorder = (label: string) => {
+    for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      if (style.borderWidth) return { colour: style.borderColor, width: style.borderWidth };
+    }
+    return null;
+  };
+
+  it.each([
+    ['idle', colors.white, 1, { focused: false, failed: false }],
+    ['focused', colors.white, 2, { focused: true, failed: false }],
+    ['showing an error', colors.accent, 1, { focused: false, failed: true }],
+    // Focus stays visible on a field in error: the frame is the only mark of it on the web.
+    ['focused while showing an error', colors.accent, 2, { focused: true, failed: true }],
+  ])('%s has a %s border %d wide', (_state, colour, width, { focused, failed }) => {
+    render(<AccountForm />);
+    if (failed) submit();
+    if (focused) fireEvent(screen.getByLabelText('Full name'), 'focus');
+    expect(frameBorder('Full name')).toEqual({ colour, width });
   });
 });
 

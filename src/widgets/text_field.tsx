@@ -59,12 +59,11 @@ export function FieldFrame({
   /** False when the caller draws the error text itself (outside a button wrapping the frame). */
   errorBelow?: boolean;
 }) {
-  const border =
-    error !== null
-      ? { borderColor: fieldColors.errorBorder, borderWidth: 1, margin: 0 }
-      : focused
-        ? { borderColor: fieldColors.border, borderWidth: 2, margin: -1 }
-        : { borderColor: fieldColors.border, borderWidth: 1, margin: 0 };
+  // The wider border is the mark of focus, in the error colour too (the web draws no ring).
+  const border = {
+    borderColor: error !== null ? fieldColors.errorBorder : fieldColors.border,
+    ...(focused ? { borderWidth: 2, margin: -1 } : { borderWidth: 1, margin: 0 }),
+  };
   return (
     <View>
       <View
