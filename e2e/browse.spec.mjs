@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import {
+  browserPerFile,
+  checkA11y,
+  focusLook,
+  journey,
+  phonePage,
+  shot,
+  WEB_URL,
+} from './harness.mjs';
 
 const browser = browserPerFile();
 
@@ -29,6 +37,15 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await page.getByText('Please enter an email address').first().waitFor(T);
     await shot(page, '04-login-empty-email');
     await checkA11y(page, 'login-empty-email');
+
+    // A focused field shows it by its rounded frame's wider border, with no square ring inside.
+    const FOCUS_ON_FRAME = { ring: 'none', idle: '1px', focused: '2px' };
+    for (const name of ['Email', 'Password'])
+      assert.deepEqual(
+        await focusLook(page.getByRole('textbox', { name }).first()),
+        FOCUS_ON_FRAME,
+        name,
+      );
 
     await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
     await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
@@ -70,6 +87,7 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await searchTab.click();
     const field = page.getByRole('textbox', { name: 'SEARCH FOR MOVIES' });
     await field.waitFor(T);
+    assert.deepEqual(await focusLook(field), FOCUS_ON_FRAME);
     await field.fill('oRBit');
     await page
       .getByRole('button', { name: /^Orbit of Ashes\b/ })
