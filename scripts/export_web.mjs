@@ -1,7 +1,8 @@
 // Builds the web export with the API address compiled in.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
+/** The command line and environment of the export, for a caller that runs it itself. */
+export function exportCommand({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -12,11 +13,20 @@ export function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] })
     EXPO_PUBLIC_RELAX_INTEGRITY: '1',
     ...extraEnv,
   };
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
-    { env, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
-  );
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
+    env,
+  };
+}
+
+export function exportWeb(options) {
+  const { command, args, env } = exportCommand(options);
+  const run = spawnSync(command, args, {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
   if (run.status !== 0) {
     process.stderr.write(run.stdout ?? '');
     throw new Error(`expo export failed (${run.status})`);
