@@ -2,9 +2,12 @@
  * `npm start` as a newcomer meets it: stopped with Ctrl-C while the web app is still building, and
  * started twice in one checkout. The web export is never waited for: every start here is stopped
  * while it builds.
+ *
+ * The checkout's own dist/ is left alone: this test holds its lock as another start would, so
+ * the starts here build into folders of their own, which it removes again.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -30,8 +33,9 @@ const backendAnswers = (port: number) =>
 
 type Start = { child: ChildProcess; output: () => string; apiPort: number };
 
-async function npmStart(): Promise<Start> {
-  const [apiPort, webPort] = [await freePort(), await freePort()];
+async function npmStart(webPort?: number): Promise<Start> {
+  const apiPort = await freePort();
+  webPort ??= await freePort();
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: ROOT,
     env: {
@@ -67,6 +71,26 @@ const exited = (child: ChildProcess) =>
 
 const ctrlC = (start: Start) => process.kill(-(start.child.pid as number), 'SIGINT');
 
+let heldDist = false;
+let foldersBefore = new Set<string>();
+beforeAll(() => {
+  foldersBefore = new Set(readdirSync(ROOT));
+  try {
+    const fd = openSync(join(ROOT, 'dist.lock'), 'wx');
+    writeSync(fd, String(process.pid));
+    closeSync(fd);
+    heldDist = true;
+  } catch {
+    // held by a running start of this checkout: as good
+  }
+});
+afterAll(() => {
+  if (heldDist) rmSync(join(ROOT, 'dist.lock'), { force: true });
+  for (const entry of readdirSync(ROOT))
+    if (/^dist-\d+$/.test(entry) && !foldersBefore.has(entry))
+      rmSync(join(ROOT, entry), { recursive: true, force: true });
+});
+
 const started: Start[] = [];
 afterEach(async () => {
   for (const start of started.splice(0)) {
@@ -83,8 +107,8 @@ afterEach(async () => {
   }
 });
 
-async function building() {
-  const start = await npmStart();
+async function building(webPort?: number) {
+  const start = await npmStart(webPort);
   started.push(start);
   await until('the backend answers', () => backendAnswers(start.apiPort));
   await until('the build starts', () => start.output().includes('Building the web app'));
@@ -101,13 +125,16 @@ it('stops the backend too on Ctrl-C while the web app is still building', async 
   expect(await exited(start.child)).toBe(0);
   expect(await backendAnswers(start.apiPort)).toBe(false);
   expect(existsSync(join(ROOT, `${folderOf(start)}.lock`))).toBe(false);
+  // The lock of dist/, held by another start, is not this start's to remove.
+  if (heldDist) expect(existsSync(join(ROOT, 'dist.lock'))).toBe(true);
 });
 
-it('builds a second start of the same checkout into a folder of its own', async () => {
+it('builds each start of the same checkout into a folder of its own', async () => {
   const first = await building();
   const second = await building();
-  expect(folderOf(first)).toMatch(/^dist/);
-  expect(folderOf(second)).toMatch(/^dist/);
+  // dist/ is taken (see above): each builds into one named after its web port.
+  expect(folderOf(first)).toMatch(/^dist-\d+$/);
+  expect(folderOf(second)).toMatch(/^dist-\d+$/);
   expect(folderOf(second)).not.toBe(folderOf(first));
   ctrlC(first);
   ctrlC(second);
@@ -116,4 +143,21 @@ it('builds a second start of the same checkout into a folder of its own', async 
     expect(await backendAnswers(start.apiPort)).toBe(false);
     expect(existsSync(join(ROOT, `${folderOf(start)}.lock`))).toBe(false);
   }
+});
+
+it('takes over a lock left by a start that did not end cleanly', async () => {
+  const webPort = await freePort();
+  // The pid of a process that has ended.
+  const gone = spawn(process.execPath, ['-e', '']);
+  await exited(gone);
+  const lock = join(ROOT, `dist-${webPort}.lock`);
+  const fd = openSync(lock, 'wx');
+  writeSync(fd, String(gone.pid));
+  closeSync(fd);
+
+  const start = await building(webPort);
+  expect(folderOf(start)).toBe(`dist-${webPort}`);
+  ctrlC(start);
+  await exited(start.child);
+  expect(existsSync(lock)).toBe(false);
 });
