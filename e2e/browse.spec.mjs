@@ -47,6 +47,14 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
         name,
       );
 
+    // The sign-up form with its errors, read on every phone size too.
+    await page.getByRole('tab', { name: 'SIGN UP' }).click();
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByText('Please enter a phone number').waitFor(T);
+    await shot(page, '04a-sign-up-errors');
+    await page.getByRole('tab', { name: 'LOGIN' }).click();
+    await loginButton.waitFor(T);
+
     await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
     await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
     await loginButton.click();
@@ -108,6 +116,12 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
     await shot(page, '11-coming-soon');
     await checkA11y(page, 'coming-soon');
+    // Its trailer page (the player itself stays empty here: the video host is out of reach).
+    await page.getByRole('button', { name: 'Play trailer', exact: true }).click();
+    await page.getByRole('group', { name: /^Trailer/ }).waitFor(T);
+    await shot(page, '11a-trailer');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     // A film's tile opens its details page.

@@ -152,8 +152,7 @@ export async function checkLayout(page, name) {
             break;
           }
           const clip = style[`overflow${axis}`];
-          // A picture cropped to fill its box is drawn so on purpose.
-          if (clip === 'visible' || el.tagName === 'IMG') continue;
+          if (clip === 'visible') continue;
           const edge = up.getBoundingClientRect();
           if (box[from] < edge[from] - 1 || box[to] > edge[to] + 1) {
             frame = 'its box';

@@ -17,7 +17,15 @@ import { LoginBanner } from './login_banner';
 import { SkipRow } from './skip_row';
 
 /** The "LOGIN" tab: e-mail and password, then the customer's or the usher's first page. */
-export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
+export function LoginTab({
+  shown,
+  width,
+  height,
+}: {
+  shown: boolean;
+  width: number;
+  height?: number;
+}) {
   const form = useForm();
   const emailText = useTextController();
   const password = useTextController();
@@ -43,7 +51,7 @@ export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
   };
 
   return (
-    <TabPage label={TEXTS.login} width={width} shown={shown}>
+    <TabPage label={TEXTS.login} width={width} height={height} shown={shown}>
       <Form form={form}>
         <Field label={TEXTS.emailLabel}>
           <EmailInput controller={emailText} />

@@ -12,7 +12,15 @@ import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit } from './form_par
 import { SkipRow } from './skip_row';
 
 /** The "SIGN UP" tab: a new customer's details, then the site choice. */
-export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
+export function SignUpTab({
+  shown,
+  width,
+  height,
+}: {
+  shown: boolean;
+  width: number;
+  height?: number;
+}) {
   const form = useForm();
   const name = useTextController();
   const phone = useTextController();
@@ -40,7 +48,7 @@ export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
   };
 
   return (
-    <TabPage label={TEXTS.signUp} width={width} shown={shown}>
+    <TabPage label={TEXTS.signUp} width={width} height={height} shown={shown}>
       <Form form={form}>
         <Field label={TEXTS.nameLabel} centred>
           <DefaultInput
