@@ -32,6 +32,9 @@ export function Field({
   );
 }
 
+/** What the pager gives each tab: its size, and whether it is the tab shown. */
+export type TabProps = { shown: boolean; width: number; height?: number };
+
 /**
  * One page of the pager, a tab's panel; the page not shown is hidden from assistive technology.
  * It is as tall as the pager, so a form longer than the screen (the sign-up form with its errors,

@@ -8,19 +8,11 @@ import { Form, useForm, useTextController } from '../../../widgets/form';
 import { ListInput } from '../../../widgets/list_input';
 import { ConfirmPasswordInput, PasswordInput } from '../../../widgets/password_input';
 import { LOCATIONS, nameRule, phoneRule, sessionFromReply, TEXTS } from '../logic';
-import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit } from './form_parts';
+import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit, type TabProps } from './form_parts';
 import { SkipRow } from './skip_row';
 
 /** The "SIGN UP" tab: a new customer's details, then the site choice. */
-export function SignUpTab({
-  shown,
-  width,
-  height,
-}: {
-  shown: boolean;
-  width: number;
-  height?: number;
-}) {
+export function SignUpTab({ shown, width, height }: TabProps) {
   const form = useForm();
   const name = useTextController();
   const phone = useTextController();
