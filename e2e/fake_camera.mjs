@@ -28,6 +28,35 @@ export function writeQrVideo(
   text,
   { width = 640, height = 480, frames = 4, quiet = 4, inverted = true } = {},
 ) {
+  const { luma, ...drawn } = qrLuma(text, { width, height, quiet, inverted });
+  return { ...writeFrames(file, width, height, frames, luma), ...drawn };
+}
+
+/**
+ * Writes `file`: a clip that shows each of `texts` in turn for `seconds` (light on dark, as the
+ * ticket page draws it), with `gap` seconds of blank picture after each, at `fps` frames a second.
+ * Chromium plays it at that rate and starts again at the end. Returns when each code starts, in
+ * seconds from the start of the clip.
+ */
+export function writeQrClip(
+  file,
+  texts,
+  { width = 480, height = 360, fps = 10, seconds = 1, gap = 0.3 } = {},
+) {
+  const blank = Buffer.alloc(width * height, PAGE);
+  const shown = Math.round(fps * seconds);
+  const gapFrames = Math.round(fps * gap);
+  const frames = [];
+  for (const text of texts) {
+    const { luma } = qrLuma(text, { width, height, quiet: 4, inverted: true });
+    for (let i = 0; i < shown; i++) frames.push(luma);
+    for (let i = 0; i < gapFrames; i++) frames.push(blank);
+  }
+  writeLumaFrames(file, width, height, frames, fps);
+  return { file, starts: texts.map((_, i) => (i * (shown + gapFrames)) / fps) };
+}
+
+function qrLuma(text, { width, height, quiet, inverted }) {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'L' });
   const size = qr.modules.size;
   const cells = size + 2 * quiet;
@@ -48,14 +77,24 @@ export function writeQrVideo(
       luma[(top + y) * width + left + x] = on ? light : dark;
     }
   }
-  return { ...writeFrames(file, width, height, frames, luma), modules: size, pixelsPerModule: px };
+  return { luma, modules: size, pixelsPerModule: px };
 }
 
 function writeFrames(file, width, height, frames, luma) {
+  writeLumaFrames(
+    file,
+    width,
+    height,
+    Array.from({ length: frames }, () => luma),
+    10,
+  );
+  return { file };
+}
+
+function writeLumaFrames(file, width, height, lumas, fps) {
   // Grey: both chroma planes at their midpoint.
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
-  return { file };
+  const marker = Buffer.from('FRAME\n');
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...lumas.flatMap((luma) => [marker, luma, chroma])]));
 }

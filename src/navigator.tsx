@@ -64,6 +64,7 @@ export const screens: { [K in PageName]: Page<K> } = {
   ),
   UsherUserScreen: later(() => require('./screens/usher/usher_user').UsherUserScreen),
   UsherAccount: later(() => require('./screens/usher/usher_account').UsherAccount),
+  DoorMode: later(() => require('./screens/usher/door_mode').DoorMode),
 };
 
 /** Every page name, in table order. */

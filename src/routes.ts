@@ -57,6 +57,7 @@ export type RootStackParamList = {
   UsherTicketDetails: { ticket: JsonRecord };
   UsherUserScreen: TabParams;
   UsherAccount: undefined;
+  DoorMode: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -101,6 +102,7 @@ export const ROUTE_PATHS: { readonly [K in RouteName]: string } = {
   UsherTicketDetails: 'door/ticket',
   UsherUserScreen: 'door/profile',
   UsherAccount: 'door/account',
+  DoorMode: 'door/scan',
 };
 
 /**

@@ -45,9 +45,15 @@ export const colors = {
   /** The loading block of a large picture: a mid grey, lighter than the cards. */
   shimmerBase: '#737373',
   scrim: 'rgba(0,0,0,0.6)',
-  /** Under the scanner's controls, so they read over any camera picture, even a white one. */
-  scannerScrim: 'rgba(0,0,0,0.85)',
   appBar: 'rgba(0,0,0,0.2)',
+  /**
+   * Under text and controls on the live camera: dark enough for white text and the accent's text
+   * tone over the brightest picture.
+   */
+  cameraScrim: 'rgba(0,0,0,0.85)',
+  /** Door mode's verdicts: white text on each meets AA at any size. */
+  admitted: '#1B7A34',
+  refused: '#B0103A',
   /** The scanner's moving line. */
   scanLine: '#F9672C',
   transparent: 'transparent',
@@ -79,7 +85,9 @@ export const textPairs: readonly TextPair[] = [
   { text: 'white', ground: ['darkRed'], where: 'failure bars of the account pages' },
   { text: 'white', ground: ['grey'], where: 'unselected chips, taken seats' },
   { text: 'white', ground: ['white', 'scrim'], where: "scanner's flash toggle, bright picture" },
-  { text: 'white', ground: ['white', 'scannerScrim'], where: "scanner's hint, bright picture" },
+  { text: 'white', ground: ['white', 'cameraScrim'], where: 'text on the camera, bright picture' },
+  { text: 'white', ground: ['admitted'], where: "door mode's admitted verdict" },
+  { text: 'white', ground: ['refused'], where: "door mode's refused verdict and warnings" },
   { text: 'black', ground: ['yellow'], where: 'selected seats, the flash toggle when on' },
   { text: 'black', ground: ['lightGreen'], where: 'success bars, light-green buttons' },
   { text: 'black', ground: ['green'], where: 'success bars of payment and top-up' },
@@ -87,7 +95,7 @@ export const textPairs: readonly TextPair[] = [
   { text: 'accentText', ground: ['card'], where: 'expense amounts in the wallet list' },
   { text: 'accentText', ground: ['cardRaised'], where: 'dialog actions, "Cancel" in dialogs' },
   { text: 'accentText', ground: ['panel'], where: 'countdown, payment notes, field errors' },
-  { text: 'accentText', ground: ['white', 'scannerScrim'], where: 'the scanner\'s "Cancel"' },
+  { text: 'accentText', ground: ['white', 'cameraScrim'], where: 'the scanner\'s "Cancel"' },
   { text: 'accent', ground: ['black'], large: true, where: 'large titles (site, usher name)' },
   { text: 'greyText', ground: ['black'], where: 'unselected tabs' },
   { text: 'muted', ground: ['black'], where: 'secondary lines on the page' },

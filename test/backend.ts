@@ -71,6 +71,8 @@ export type StubReply = {
   body?: unknown;
   /** Wait this long before answering (time-outs, cache-first ordering). */
   delayMs?: number;
+  /** Close the connection without an answer: the reply is lost on the way. */
+  hangUp?: boolean;
 };
 
 export type StubRequest = {
@@ -135,6 +137,10 @@ export async function startStub(
         : { status: 404, body: { message: 'Not found' } };
       const send = () => {
         if (res.destroyed) return;
+        if (reply.hangUp) {
+          req.socket.destroy();
+          return;
+        }
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
       };

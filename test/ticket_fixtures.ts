@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+
+import type { Backend } from './backend';
+
 /** Ticket records as "my-bookings" and "ticket-details" return them, for the ticket pages' tests. */
 
 /** A paid booking of three seats, e-mailed and not yet used, from the customer's list. */
@@ -34,3 +38,31 @@ export const SCANNED_TICKET = {
   showtime: '18:30',
   no_of_tickets: 2,
 };
+
+/** One booking of a "door-list" reply: the ticket `handle` under `salt`, at 18:30 on 05/01/2027. */
+export function doorListRow(salt: string, handle: string, checkedIn: boolean, seats = 'F5') {
+  return {
+    hash: createHash('sha256')
+      .update(salt + handle, 'utf8')
+      .digest('hex'),
+    movie_name: 'The River',
+    cinema: 'Velora Lakeside',
+    showdate: '05/01/2027',
+    showtime: '18:30',
+    hall: 'Hall 2',
+    seats,
+    checked_in: checkedIn,
+  };
+}
+
+/** The paid tickets of the demo customer not yet used, as the backend lists them now. */
+export async function unusedTickets(backend: Backend): Promise<Record<string, unknown>[]> {
+  const customer = await backend.loginAs('customer');
+  const res = await fetch(`${backend.baseUrl}my-bookings`, {
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: `Bearer ${customer.token}` },
+  });
+  return ((await res.json()).data as Record<string, unknown>[]).filter(
+    (b) => b.status === 'success' && b.ticket_status === 'unused',
+  );
+}

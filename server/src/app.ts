@@ -11,6 +11,7 @@ import { sweep } from './payments';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDoorRoutes } from './routes/door';
 import { collectOperations, registerIndexRoutes } from './routes/index_page';
 import { registerPageRoutes } from './routes/pages';
 import { registerTicketRoutes } from './routes/tickets';
@@ -222,6 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   registerCatalogueRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerTicketRoutes(app, ctx);
+  registerDoorRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerIndexRoutes(app, operations);

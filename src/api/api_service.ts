@@ -64,6 +64,7 @@ export const Paths = {
   myBookings: 'my-bookings',
   ticketDetails: 'ticket-details',
   checkIn: 'checkin',
+  doorList: 'door-list',
   createWallet: 'wallet/create',
   topUp: 'wallet/topup',
 } as const;
@@ -177,6 +178,11 @@ export class ApiService {
   static configure(options: { baseUrl?: string; timeoutMs?: number }): void {
     if (options.baseUrl !== undefined) defaults.baseUrl = options.baseUrl;
     if (options.timeoutMs !== undefined) defaults.timeoutMs = options.timeoutMs;
+  }
+
+  /** The send and receive time-out new clients get unless they are given their own. */
+  static get defaultTimeoutMs(): number {
+    return defaults.timeoutMs;
   }
 
   static resetConfiguration(): void {

@@ -1,4 +1,4 @@
-import { ApiService, Paths, type ApiReply } from './api_service';
+import { ApiService, Paths, type ApiReply, type ApiServiceOptions } from './api_service';
 
 /** The GET operations of the backend; each uses a fresh client for its one request. */
 export class GetRequests {
@@ -16,5 +16,10 @@ export class GetRequests {
 
   static getCredit(page: number): Promise<ApiReply> {
     return new ApiService().authenticatedGetWithParams(Paths.credit, { page });
+  }
+
+  /** The usher's offline door list: the coming shows' bookings, each as a salted hash. */
+  static getDoorList(options?: ApiServiceOptions): Promise<ApiReply> {
+    return new ApiService(options).authenticatedGet(Paths.doorList);
   }
 }

@@ -72,6 +72,7 @@ export const SCREENS = [
   'profileMenu',
   'usherProfileMenu',
   'usherHome',
+  'doorMode',
 ] as const;
 
 export type Screen = (typeof SCREENS)[number];
@@ -170,6 +171,8 @@ export const OUTCOME_RULES = {
   profileMenu: { [Paths.banners]: bannerList },
   usherProfileMenu: { [Paths.banners]: bannerList },
   usherHome: { [Paths.ticketDetails]: pay, [Paths.checkIn]: pay },
+  // Door mode shows its refusals and failures in its own verdict strip, not in bars.
+  doorMode: { [Paths.checkIn]: pay, [Paths.doorList]: { ...pay, loading: 'noFlag' } },
 } as const satisfies Record<Screen, Record<string, OutcomeRule>>;
 
 export type EndpointOf<S extends Screen> = keyof (typeof OUTCOME_RULES)[S] & string;

@@ -1,4 +1,4 @@
-import { ApiService, Paths, type ApiReply } from './api_service';
+import { ApiService, Paths, type ApiReply, type ApiServiceOptions } from './api_service';
 
 /**
  * Body types of the POST operations. Keys are listed in the order the screens build them; the
@@ -131,6 +131,11 @@ export interface TicketIdBody {
   ticket_id: Text;
 }
 
+/** A check-in; a door that was offline adds when it scanned the ticket (an ISO time). */
+export interface CheckInBody extends TicketIdBody {
+  scanned_at?: string;
+}
+
 export interface CreateWalletBody {
   name: Text;
 }
@@ -214,8 +219,8 @@ export class PostRequest {
     return new ApiService().authenticatedPost(Paths.ticketDetails, body);
   }
 
-  static checkIn(body: TicketIdBody): Promise<ApiReply> {
-    return new ApiService().authenticatedPost(Paths.checkIn, body);
+  static checkIn(body: CheckInBody, options?: ApiServiceOptions): Promise<ApiReply> {
+    return new ApiService(options).authenticatedPost(Paths.checkIn, body);
   }
 
   static createWallet(body: CreateWalletBody): Promise<ApiReply> {

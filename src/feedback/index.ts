@@ -1,5 +1,6 @@
 export {
   attempt,
+  attemptQuietly,
   bar,
   run,
   runAs,

@@ -1,5 +1,6 @@
 import type { ApiError, ApiReply } from '../api/api_service';
 import {
+  MSG_SESSION_EXPIRED,
   judge,
   ruleOf,
   type EndpointOf,
@@ -45,6 +46,7 @@ export const SCREEN_BARS: Record<Screen, { bar: string; sucBar: string }> = {
   profileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
   usherProfileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
   usherHome: { bar: colors.accent, sucBar: colors.lightGreen },
+  doorMode: { bar: colors.accent, sucBar: colors.lightGreen },
 };
 
 /** The variant of one screen's request: its rule and its bar colours. */
@@ -101,11 +103,30 @@ export async function attempt(
   const { action, error } = outcome;
   if (action.endLoading) hooks.endLoading?.();
   if (action.text !== null) Utils.showSnackBar(action.text, variant.barColour);
-  if (action.clearSession) {
-    await session.clear();
-    Utils.navigate();
-  }
+  if (action.clearSession) await endSession();
   hooks.onFailure?.(action, error);
+  return outcome;
+}
+
+async function endSession(): Promise<void> {
+  await session.clear();
+  Utils.navigate();
+}
+
+/**
+ * `attempt` for a page that shows refusals and failures itself (door mode's verdicts): no bar,
+ * except for an expired session, which is still wiped and sent to the login screen as everywhere.
+ */
+export async function attemptQuietly(
+  request: () => Promise<ApiReply>,
+  variant: OutcomeVariant,
+  isCurrent: () => boolean = () => true,
+): Promise<Outcome> {
+  const outcome = await judge(request, variant);
+  if (outcome.kind === 'failed' && outcome.action.clearSession && isCurrent()) {
+    Utils.showSnackBar(outcome.action.text ?? MSG_SESSION_EXPIRED, variant.barColour);
+    await endSession();
+  }
   return outcome;
 }
 

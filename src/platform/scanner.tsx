@@ -107,7 +107,7 @@ function ScannerPage({ onFinish }: { onFinish: (result: ScanResult) => void }) {
   );
 }
 
-function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+export function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
     <Pressable
       role="switch"
@@ -133,7 +133,7 @@ function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
 }
 
 /** The square the code should sit in, with the scan line sweeping it. */
-function Viewfinder() {
+export function Viewfinder() {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -202,9 +202,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.button,
     overflow: 'hidden',
     color: colors.white,
-    backgroundColor: colors.scannerScrim,
+    backgroundColor: colors.cameraScrim,
   },
-  bottom: { padding: spacing.lg, backgroundColor: colors.scannerScrim },
+  bottom: { padding: spacing.lg, backgroundColor: colors.cameraScrim },
   frame: { width: FRAME, height: FRAME },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
   line: { position: 'absolute', left: 10, right: 10, height: 2, borderRadius: 1 },

@@ -8,9 +8,15 @@ import { once, type CameraFeedProps } from './scanner_logic';
  * The phones' camera feed: expo-camera's preview with its QR reader (ML Kit on Android, the
  * platform reader on iOS). Asks for the camera permission once; a refusal ends the scan.
  */
-export function CameraFeed({ torch, onRead, onUnavailable, onTorchAvailable }: CameraFeedProps) {
+export function CameraFeed({
+  torch,
+  onRead,
+  onUnavailable,
+  onTorchAvailable,
+  continuous = false,
+}: CameraFeedProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  const read = useMemo(() => once(onRead), [onRead]);
+  const read = useMemo(() => (continuous ? onRead : once(onRead)), [onRead, continuous]);
 
   useEffect(() => {
     if (permission === null) return;

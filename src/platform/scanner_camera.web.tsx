@@ -20,13 +20,19 @@ type TorchConstraints = MediaTrackConstraints & { advanced?: { torch?: boolean }
  * jsQR (a pure-JS reader, bundled with the app, so nothing is fetched at run time). Both light on
  * dark and dark on light codes are read: the customer's ticket draws its code light on dark.
  */
-export function CameraFeed({ torch, onRead, onUnavailable, onTorchAvailable }: CameraFeedProps) {
+export function CameraFeed({
+  torch,
+  onRead,
+  onUnavailable,
+  onTorchAvailable,
+  continuous = false,
+}: CameraFeedProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const track = useRef<MediaStreamTrack | null>(null);
   // The callbacks of the moment, so the camera is not restarted when the page redraws.
-  const handlers = useRef({ onRead, onUnavailable, onTorchAvailable });
+  const handlers = useRef({ onRead, onUnavailable, onTorchAvailable, continuous });
   useEffect(() => {
-    handlers.current = { onRead, onUnavailable, onTorchAvailable };
+    handlers.current = { onRead, onUnavailable, onTorchAvailable, continuous };
   });
 
   useEffect(() => {
@@ -60,6 +66,10 @@ export function CameraFeed({ torch, onRead, onUnavailable, onTorchAvailable }: C
       const pixels = context.getImageData(0, 0, width, height);
       const code = jsQR(pixels.data, width, height, { inversionAttempts: 'attemptBoth' });
       if (code === null) return;
+      if (handlers.current.continuous) {
+        handlers.current.onRead(code.data);
+        return;
+      }
       stopped = true;
       cancelAnimationFrame(frame);
       scanMark('scanner:read');

@@ -26,6 +26,17 @@ export type UnavailableReason =
   /** A camera exists but would not start (busy in another app, hardware fault). */
   | 'cameraFailed';
 
+export const MSG_CAMERA_REFUSED = 'Allow camera access to scan tickets';
+export const MSG_NO_CAMERA = 'No camera was found on this device';
+export const MSG_CAMERA_FAILED = 'The camera could not be started';
+
+/** What the person is told when the camera cannot be used. */
+export const UNAVAILABLE_TEXTS: Record<UnavailableReason, string> = {
+  permissionDenied: MSG_CAMERA_REFUSED,
+  noCamera: MSG_NO_CAMERA,
+  cameraFailed: MSG_CAMERA_FAILED,
+};
+
 /** How one scan ended. */
 export type ScanResult =
   /** The text of the code read ("" when the scanner returned nothing). */
@@ -44,6 +55,8 @@ export type CameraFeedProps = {
   onUnavailable: (reason: UnavailableReason) => void;
   /** Whether this camera has a torch that the page can switch. */
   onTorchAvailable: (available: boolean) => void;
+  /** Keep reading after a code: `onRead` gets every code read, as often as it is seen. */
+  continuous?: boolean;
 };
 
 /** The scanner's answer as one text: the code, "-1" for a cancel, "" for nothing read. */

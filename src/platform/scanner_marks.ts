@@ -7,3 +7,10 @@ export type ScanMark = 'scanner:open' | 'scanner:first-frame' | 'scanner:read';
 export function scanMark(name: ScanMark): void {
   if ((globalThis as { __veloraBench?: boolean }).__veloraBench === true) performance.mark(name);
 }
+
+/** Door mode's mark of a code it takes up (not a repeat), named by the code, for its benchmark. */
+export function doorMark(name: 'door:read', text: string): void {
+  if ((globalThis as { __veloraBench?: boolean }).__veloraBench === true) {
+    performance.mark(name, { detail: text });
+  }
+}

@@ -7,6 +7,13 @@ export const BoxNames = {
   movieList: 'movieList',
   ticketList: 'ticketList',
   banners: 'banners',
+  /** Door mode's offline door list, as received. */
+  doorList: 'doorList',
+  /**
+   * Door mode's check-ins waiting to be sent, what needs attention and the codes seen used: small,
+   * and written at every scan, so apart from the list.
+   */
+  doorQueue: 'doorQueue',
 } as const;
 
 const PREFIX = 'box:';

@@ -11,6 +11,23 @@ import { requestUrl } from './catalogue';
 
 const TicketBody = z.object({ ticket_id: requiredText('ticket_id') });
 
+/** A door that was offline sends when it scanned the ticket; that is when the holder got in. */
+const CheckInBody = TicketBody.extend({ scanned_at: z.string().max(40).optional() });
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+const SCAN_AHEAD_MS = 60_000;
+const SCAN_BEHIND_MS = 12 * 60 * 60 * 1000;
+
+/** The scan time of a check-in: now, or the time a door sends, from 12 h ago to 1 min ahead. */
+function scanTime(text: string | undefined, now: number): number {
+  if (text === undefined) return now;
+  const at = ISO_TIME.test(text) ? Date.parse(text) : Number.NaN;
+  if (!Number.isFinite(at) || at > now + SCAN_AHEAD_MS || at < now - SCAN_BEHIND_MS) {
+    const message = 'scanned_at must be an ISO time from 12 hours ago to now';
+    return fail(422, message, [message]);
+  }
+  return at;
+}
+
 function customerBookings(ctx: AppContext, user: UserRow, url: Url) {
   const rows = sql(
     ctx.db,
@@ -100,11 +117,12 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/api/checkin', async (request, reply) => {
     const usher = requireUsher(ctx, request);
-    const body = parseInput(TicketBody, request.body);
+    const body = parseInput(CheckInBody, request.body);
+    const now = ctx.clock();
+    const scannedAt = scanTime(body.scanned_at, now);
     const booking = findTicket(body.ticket_id, usher);
     if (booking.state !== 'paid') return fail(409, 'This ticket has not been paid for');
-    const now = ctx.clock();
-    if (startOfLocalDay(booking.starts_at) < startOfLocalDay(now)) {
+    if (startOfLocalDay(booking.starts_at) < startOfLocalDay(scannedAt)) {
       return fail(409, `This ticket was for a show on ${dayMonthYear(booking.starts_at)}`);
     }
     // Conditional update: of two ushers scanning one ticket at once, only one checks it in.
@@ -112,7 +130,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: AppContext): voi
       db,
       `UPDATE bookings SET ticket_status = 'used', checked_in_at = ?, checked_in_by = ?, updated_at = ?
        WHERE id = ? AND state = 'paid' AND ticket_status = 'unused'`,
-    ).run(now, usher.id, now, booking.id);
+    ).run(scannedAt, usher.id, now, booking.id);
     if (done.changes !== 1) {
       const at = booking.checked_in_at ?? now;
       return fail(

@@ -16,15 +16,19 @@ export function ConfirmSheet({
   question,
   confirm,
   cancel,
+  warning = null,
 }: {
   visible: boolean;
   question: string;
+  /** A line above the question about what the answer costs. */
+  warning?: string | null;
   confirm: SheetAction;
   cancel: SheetAction;
 }) {
   const { height } = useWindowDimensions();
   const bottom = useSafeAreaInsets().bottom;
-  const name = question.replace(/\s*\n\s*/, ' ');
+  const asked = question.replace(/\s*\n\s*/, ' ');
+  const name = warning ? `${warning}. ${asked}` : asked;
   return (
     <Modal
       transparent
@@ -50,6 +54,11 @@ export function ConfirmSheet({
           aria-label={name}
           accessibilityViewIsModal
         >
+          {warning ? (
+            <AppText preset="subheading" weight={700} style={[styles.question, styles.warning]}>
+              {warning}
+            </AppText>
+          ) : null}
           <AppText preset="subheading" style={styles.question}>
             {question}
           </AppText>
@@ -84,6 +93,7 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
   },
   question: { textAlign: 'center', lineHeight: 24 },
+  warning: { color: colors.yellow },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });

@@ -15,10 +15,13 @@ export function ProfileHeader({
   name,
   email,
   onLogout,
+  warning = null,
 }: {
   name: string;
   email: string;
   onLogout: () => void;
+  /** What the logout would lose, said above the question; none when null. */
+  warning?: string | null;
 }) {
   const [asking, setAsking] = useState(false);
   const logout = () => {
@@ -50,6 +53,7 @@ export function ProfileHeader({
       <ConfirmSheet
         visible={asking}
         question={TEXTS.logoutQuestion}
+        warning={warning}
         confirm={{ label: TEXTS.yesLogout, color: colors.accent, onPress: logout }}
         cancel={{ label: TEXTS.cancel, color: colors.grey, onPress: () => setAsking(false) }}
       />

@@ -17,6 +17,7 @@ import { DefaultLoader } from '../../../widgets/default_loader';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
 import {
   CHECK_IN_LABEL,
+  DOOR_MODE_LABEL,
   TICKET_LABEL,
   afterScan,
   checkInParagraph,
@@ -104,6 +105,12 @@ export function UsherHomeScreen() {
             icon="assets/images/homescreen/ticket.svg"
             iconColor={colors.white}
             onPress={() => void _ticket()}
+          />
+          <ActionButton
+            label={DOOR_MODE_LABEL}
+            icon="assets/images/homescreen/qr_code.svg"
+            iconColor={colors.white}
+            onPress={() => Utils.push('DoorMode')}
           />
         </ScrollView>
       )}

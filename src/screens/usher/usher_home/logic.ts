@@ -4,24 +4,21 @@ import { tryDecode } from '../../../models/decode';
 import { Datum } from '../../../models/ticket_list';
 import {
   SCAN_CANCELLED,
+  UNAVAILABLE_TEXTS,
   type ScanResult,
-  type UnavailableReason,
 } from '../../../platform/scanner_logic';
 
 export const CHECK_IN_LABEL = 'Check In';
 export const TICKET_LABEL = 'View Ticket Details';
+export const DOOR_MODE_LABEL = 'Door Mode';
 export const CONFIRMATION_TITLE = 'Check In Successful';
 export const DONE_LABEL = 'Done';
 
-export const MSG_CAMERA_REFUSED = 'Allow camera access to scan tickets';
-export const MSG_NO_CAMERA = 'No camera was found on this device';
-export const MSG_CAMERA_FAILED = 'The camera could not be started';
-
-const UNAVAILABLE_TEXTS: Record<UnavailableReason, string> = {
-  permissionDenied: MSG_CAMERA_REFUSED,
-  noCamera: MSG_NO_CAMERA,
-  cameraFailed: MSG_CAMERA_FAILED,
-};
+export {
+  MSG_CAMERA_FAILED,
+  MSG_CAMERA_REFUSED,
+  MSG_NO_CAMERA,
+} from '../../../platform/scanner_logic';
 
 /** The name after "Welcome, ": the stored name, or "Usher" when none is stored. */
 export function greetingName(name: string | null): string {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ABOUT_US_URL } from '../../../constants';
@@ -9,6 +10,7 @@ import { services } from '../../../platform/services';
 import { openUrl } from '../../../platform/url_opener';
 import { session } from '../../../state/session';
 import { Boxes } from '../../../storage/boxes';
+import { doorStore } from '../../../storage/door_store';
 import { colors, spacing } from '../../../theme';
 import { Utils } from '../../../utils';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -18,7 +20,7 @@ import { VisitorPrompt } from '../../tickets/parts/visitor_prompt';
 import { headerTexts, promoPoster, TEXTS } from '../../user/logic';
 import { DrawerItem } from '../../user/parts/drawer_item';
 import { ProfileHeader, VersionFooter } from '../../user/parts/profile_parts';
-import { USHER_WIPED_BOXES } from './logic';
+import { USHER_WIPED_BOXES, unsentWarning } from './logic';
 
 /**
  * The usher's "Profile" tab: the customer's profile menu without the wallet, with the usher's
@@ -27,6 +29,17 @@ import { USHER_WIPED_BOXES } from './logic';
 export function UsherUserScreen() {
   const [header] = useState(() => _getPref());
   const banners = useBanners('usherProfileMenu');
+  // Door mode's check-ins still waiting for the backend: a logout would lose them.
+  const [unsent, setUnsent] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void doorStore.waiting().then((n) => current && setUnsent(n));
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
   const logout = () => {
     void _logout();
     Utils.navigate();
@@ -37,7 +50,12 @@ export function UsherUserScreen() {
       <CustomAppBar />
       {session.isSignedIn() ? (
         <ScrollView contentContainerStyle={styles.content}>
-          <ProfileHeader name={header.name} email={header.email} onLogout={logout} />
+          <ProfileHeader
+            name={header.name}
+            email={header.email}
+            onLogout={logout}
+            warning={unsentWarning(unsent)}
+          />
           <DrawerItem title={TEXTS.myAccount} action={() => Utils.push('UsherAccount')} />
           <View style={styles.divider} />
           <DrawerItem title={TEXTS.aboutUs} action={() => void launchUrll(ABOUT_US_URL)} />

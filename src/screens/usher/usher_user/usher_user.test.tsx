@@ -5,7 +5,9 @@ import { freshStores, renderApp, stackNames } from '../../../../test/render';
 import { serversPerTest } from '../../../../test/screen_helpers';
 import { locator } from '../../../locator';
 import { openUrl } from '../../../platform/url_opener';
+import { QueuedCheckIn } from '../../../models/door_list';
 import { BoxNames, Boxes } from '../../../storage/boxes';
+import { doorStore } from '../../../storage/door_store';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
 import { ABOUT_US_URL } from '../../../constants';
@@ -94,6 +96,37 @@ it('logs out after asking: the session and the scanned tickets go, the film cach
   expect((await Boxes.open(BoxNames.ticketList)).isEmpty).toBe(true);
   expect((await Boxes.open(BoxNames.movieList)).get('movies')).toEqual({ status: true });
   expect(servers.stub!.requests.map((r) => r.path)).toEqual(['banners']);
+});
+
+it('with door check-ins not yet sent, says so before the logout, which wipes the door list and queue', async () => {
+  await freshStores(USHER);
+  const entry = (n: number) => ({
+    ticket_id: `h-${n}`,
+    scanned_at: '2026-12-21T10:00:00.000Z',
+    movie_name: 'The River',
+    showtime: '18:30',
+    seats: `F${n}`,
+  });
+  await doorStore.saveQueue([QueuedCheckIn.fromJson(entry(1)), QueuedCheckIn.fromJson(entry(2))]);
+  await doorStore.saveList({ status: true, message: 'Door list', salt: 's', data: [] });
+  openProfile();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(await screen.findByText('2 check-ins have not been sent yet')).toBeTruthy();
+  expect(screen.getByText('Are you sure you want \nto logout?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Yes, Logout' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Login']));
+  await waitFor(async () => expect((await Boxes.open(BoxNames.doorList)).isEmpty).toBe(true));
+  expect((await Boxes.open(BoxNames.doorQueue)).isEmpty).toBe(true);
+  expect(await doorStore.waiting()).toBe(0);
+});
+
+it('asks without a word on door check-ins when none wait', async () => {
+  await freshStores(USHER);
+  openProfile();
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(await screen.findByText('Are you sure you want \nto logout?')).toBeTruthy();
+  expect(screen.queryByText(/check-ins have not been sent yet/)).toBeNull();
 });
 
 it('a 401 on the banners shows its message and keeps the session', async () => {
