@@ -379,23 +379,30 @@ function seedAccounts(db: DB, now: number, customerHash: string, usherHash: stri
   const random = prng('demo-customer');
   const today = startOfLocalDay(now);
 
-  // Upcoming: twelve paid bookings spread over the scheduled week.
+  // Upcoming: twelve paid bookings spread over the scheduled week and over the four sites (taken
+  // in turn, so that whatever the hour of seeding, the list holds more than one cinema).
   const upcoming = db
     .prepare(
-      `SELECT p.id, p.hall_id, h.format, p.starts_at FROM performances p JOIN halls h ON h.id = p.hall_id
+      `SELECT p.id, p.hall_id, h.format, h.site_code, p.starts_at FROM performances p
+       JOIN halls h ON h.id = p.hall_id
        WHERE p.starts_at > ? ORDER BY p.starts_at, p.id`,
     )
     .all(now + 2 * 60 * 60 * 1000) as {
     id: number;
     hall_id: number;
     format: string;
+    site_code: string;
     starts_at: number;
   }[];
+  const bySite = SITES.map((site) => upcoming.filter((p) => p.site_code === site.code));
+  const perSite = Math.ceil(12 / bySite.length);
   const payments: ('wallet' | 'mpesa' | 'card')[] = [];
   const debits: { amount: number; at: number; performanceId: number; bookingId: number }[] = [];
-  const step = Math.max(1, Math.floor(upcoming.length / 12));
-  for (let i = 0; i < 12 && i * step < upcoming.length; i++) {
-    const perf = upcoming[i * step];
+  for (let i = 0; i < 12; i++) {
+    const shows = bySite[i % bySite.length];
+    const step = Math.max(1, Math.floor(shows.length / perSite));
+    const perf = shows[Math.floor(i / bySite.length) * step];
+    if (!perf) continue;
     const method = i % 4 === 3 ? (i % 8 === 3 ? 'mpesa' : 'card') : 'wallet';
     payments.push(method);
     const created = now - Math.floor(random() * 4 * DAY_MS) - 60 * 60 * 1000;
