@@ -13,7 +13,7 @@ import { scanMark } from './scanner_marks';
 export type { ScanResult } from './scanner_logic';
 
 /** Side of the square viewfinder, in pixels. */
-const FRAME = 240;
+export const VIEWFINDER_SIZE = 240;
 const SCAN_LINE_MS = 1800;
 export const SCAN_HINT = "Point the camera at the ticket's QR code";
 const SCANNER_NAME = 'QR code scanner';
@@ -132,8 +132,11 @@ export function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => voi
   );
 }
 
-/** The square the code should sit in, with the scan line sweeping it. */
-export function Viewfinder() {
+/**
+ * The square the code should sit in, with the scan line sweeping it; `size` where the page has
+ * less room than the usual square (door mode on a small phone).
+ */
+export function Viewfinder({ size = VIEWFINDER_SIZE }: { size?: number } = {}) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -156,10 +159,10 @@ export function Viewfinder() {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [8, FRAME - 10] });
+  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [8, size - 10] });
 
   return (
-    <View style={styles.frame}>
+    <View style={{ width: size, height: size }}>
       {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
         <View key={corner} style={[styles.corner, cornerStyles[corner]]} />
       ))}
@@ -205,7 +208,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cameraScrim,
   },
   bottom: { padding: spacing.lg, backgroundColor: colors.cameraScrim },
-  frame: { width: FRAME, height: FRAME },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
   line: { position: 'absolute', left: 10, right: 10, height: 2, borderRadius: 1 },
   flash: {
