@@ -4,20 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, signInAs } from './customer_flows.mjs';
-import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import { DEMO_LOGINS, openSeatMap } from './customer_flows.mjs';
+import { browserPerFile, inView, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 
 const EMAIL = DEMO_LOGINS.customer;
-const FILM = /^Lanterns over Lamu/;
 const T = { timeout: 15_000 };
 
 const browser = browserPerFile();
-
-/** "20th December 26" as its date chip reads it: "20 Dec". */
-function chipLabel(date) {
-  const [, day, month] = /(\d+)[a-z]{2} ([A-Za-z]+)/.exec(date);
-  return `${day.padStart(2, '0')} ${month.slice(0, 3)}`;
-}
 
 /** Calls the backend the page talks to, with the token the app stored at login. */
 async function backend(page, apiBase, path, init = {}) {
@@ -34,42 +27,12 @@ async function backend(page, apiBase, path, init = {}) {
  * time and "Adult" ticket, one free seat. Hands back what the backend said along the way.
  */
 async function bookOneSeat(page, name) {
-  let apiBase = null;
-  page.on('request', (request) => {
-    const match = /^(.*\/api\/)/.exec(request.url());
-    if (match && apiBase === null) apiBase = match[1];
+  const steps = { details: `${name}-01-details`, chosen: `${name}-02-chosen` };
+  const { apiBase } = await openSeatMap(page, WEB_URL, {
+    step: (step) => shot(page, steps[step]),
   });
-  // Notifications already allowed: the home page's prompt stays away.
-  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
-  await signInAs(page, WEB_URL, 'customer');
-
-  await page.getByRole('radio', { name: 'Lakeside' }).click(T);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await gotIt.click(T);
-  await page.getByText('Now Showing at Lakeside').waitFor(T);
-
-  // The film's details: its dates come with the page.
-  const datesReply = page.waitForResponse((r) => r.url().endsWith('/api/show-dates'));
-  await page.getByRole('button', { name: FILM }).first().click(T);
-  const dates = await (await datesReply).json();
-  const firstDate = dates.data[0];
-  const firstTime = firstDate.data[0];
-  await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
-  await shot(page, `${name}-01-details`);
-
-  await page.getByRole('button', { name: chipLabel(firstDate.date), exact: true }).click();
-  const timeChip = page.getByRole('button', { name: `${firstTime.hall} ${firstTime.time}` });
-  await timeChip.first().click();
-  const adult = page.getByRole('button', { name: / Adult$/ });
-  await adult.click(T);
-  assert.equal(await adult.getAttribute('aria-pressed'), 'true');
-  await shot(page, `${name}-02-chosen`);
-
   // The seat map: one free seat, chosen by its accessible name.
-  await page.getByRole('button', { name: 'Continue' }).click();
   const free = page.getByRole('button', { name: /^[A-Z]+\d+, available$/ }).first();
-  await free.waitFor(T);
   const seatName = await free.getAttribute('aria-label');
   const label = seatName.split(',')[0];
   // A second after the plan is drawn the page scrolls down to it.
@@ -89,19 +52,6 @@ async function bookOneSeat(page, name) {
   await page.getByRole('textbox', { name: 'FIRST NAME' }).waitFor(T);
   await assertValue(page, 'EMAIL', EMAIL);
   return { apiBase, reservation: reservation.data, label };
-}
-
-/** Waits until the page has scrolled the element fully into the viewport. */
-async function inView(page, locator) {
-  const handle = await locator.elementHandle(T);
-  await page.waitForFunction(
-    (el) => {
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= innerHeight;
-    },
-    handle,
-    T,
-  );
 }
 
 async function assertValue(page, field, value) {

@@ -226,6 +226,19 @@ export async function focusLook(field) {
   return { ring, idle, focused };
 }
 
+/** Waits until the page has scrolled the element fully into the viewport. */
+export async function inView(page, locator, options = { timeout: 15_000 }) {
+  const handle = await locator.elementHandle(options);
+  await page.waitForFunction(
+    (el) => {
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight;
+    },
+    handle,
+    options,
+  );
+}
+
 /** Runs a journey; on failure keeps a screenshot of where it stopped. */
 export async function journey(page, name, steps) {
   try {

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { signInAs } from './customer_flows.mjs';
+import { isUpcoming, openTickets, signInAs } from './customer_flows.mjs';
 import { browserPerFile, journey, phonePage, shot, WEB_URL } from './harness.mjs';
 import { apiBase } from './outbox.mjs';
 
@@ -35,34 +35,6 @@ async function readQr(page) {
   });
   assert.ok(found, 'the QR code on screen decodes');
   return found.data;
-}
-
-/** A booking's show day has not ended yet (its local midnight is after a day ago). */
-function isUpcoming(booking) {
-  const [day, month, year] = (booking.showdate ?? '12/12/2022').split('/').map(Number);
-  return new Date(year, month - 1, day).getTime() > Date.now() - 86_400_000;
-}
-
-/**
- * From the site selection to the tickets tab, through the home screen (which asks about
- * notifications on the first visit).
- */
-async function openTickets(page, { firstVisit }) {
-  await page.getByRole('radio', { name: 'Lakeside' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  const home = page.getByRole('tab', { name: 'Ticket', exact: true }).last();
-  await Promise.race([gotIt.waitFor(T), home.waitFor(T)]);
-  if (await gotIt.isVisible()) await gotIt.click();
-  await home.waitFor(T);
-  if (firstVisit) {
-    const notNow = page.getByRole('button', { name: 'Cancel' });
-    await notNow.waitFor(T);
-    await notNow.click();
-    await notNow.waitFor({ state: 'detached', ...T });
-  }
-  await home.click();
-  await page.getByRole('tab', { name: 'UPCOMING TICKETS' }).waitFor(T);
 }
 
 /** Drags the list down from its top with the mouse and lets go. */

@@ -1,9 +1,10 @@
 // Seat map speed, in Chromium on the web export: a generated plan of 1,200 seats (30 rows of 40,
 // with two aisles), served in place of the backend's own plan by the browser's request routing.
-// Figures: from the plan reply to the first painted frame of the plan, and from a seat tap to the
+// Figures: from the plan reply to the first painted frame of the plan, from a seat tap to the
 // next painted frame that shows the seat's new state (median and worst of 20 taps, each made once
-// the summary lists the seat before it, as a person taps), on the unthrottled CPU and with
-// Chromium slowed down 4 times (CDP Emulation.setCPUThrottlingRate).
+// the summary lists the seat before it, as a person taps), and from a tap on "Best Seats" to the
+// first painted frame that shows the chosen block (counts 1 to 8, each replacing the last), on
+// the unthrottled CPU and with Chromium slowed down 4 times (CDP Emulation.setCPUThrottlingRate).
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -19,6 +20,10 @@ const SEATS_PER_ROW = 40;
 const AISLES_AFTER = [10, 30]; // an aisle after the 10th and after the 30th seat of each row
 const TAPS = 20;
 const TAP_TARGET = { median: 16.7, worst: 33 };
+// "Best Seats" is drawn within one frame of the tap.
+const BEST_TARGET = { median: 16.7, worst: 33 };
+// Every 9th seat is taken, so no row has more than eight free seats side by side.
+const BEST_COUNTS = [1, 2, 3, 4, 5, 6, 7, 8];
 const SITE = 'Lakeside';
 const FILM = /^Lanterns over Lamu/;
 const T = { timeout: 30_000 };
@@ -107,6 +112,26 @@ function instrument({ token }) {
     };
     return response;
   };
+
+  /**
+   * Times one tap on "Best Seats": from the click to the painted frame in which `count` seats
+   * are selected (the one before held another number of seats).
+   */
+  window.__timeBest = (count) =>
+    new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`no block of ${count} was drawn`)), 10_000);
+      const button = document.querySelector('[aria-label="Best Seats"]');
+      let start = 0;
+      const onClick = () => {
+        start = performance.now();
+        firstFrameWith(
+          () => document.querySelectorAll('[aria-label$=", selected"]').length === count,
+          () => resolve(performance.now() - start),
+        );
+      };
+      document.addEventListener('click', onClick, { capture: true, once: true });
+      button.click();
+    });
 
   /** Times one tap: from the click to the painted frame in which the seat shows its new state. */
   window.__timeTap = (label) =>
@@ -209,22 +234,50 @@ try {
       await page.getByText(new RegExp(`^Seats Selected : .*\\b${label}$`)).waitFor(T);
     }
     const selected = await page.getByRole('button', { name: /, selected$/ }).count();
-    await context.close();
     if (selected !== TAPS) throw new Error(`expected ${TAPS} selected seats, found ${selected}`);
-    return { firstPaint: planPainted - replyRead, times, cells };
+
+    const best = [];
+    const spin = page.getByRole('spinbutton', { name: 'Number of seats' });
+    for (const count of BEST_COUNTS) {
+      await spin.focus();
+      await page.keyboard.press('Home');
+      for (let i = 1; i < count; i++) await page.keyboard.press('ArrowUp');
+      if ((await spin.getAttribute('aria-valuenow')) !== String(count)) {
+        throw new Error(`the count chooser did not reach ${count}`);
+      }
+      best.push(await page.evaluate((n) => window.__timeBest(n), count));
+      // As a person looks: the next only once the summary lists the block.
+      await page
+        .getByText(new RegExp(`^Seats Selected : [^,]+${'(, [^,]+)'.repeat(count - 1)}$`))
+        .waitFor(T);
+    }
+    await context.close();
+    return { firstPaint: planPainted - replyRead, times, cells, best };
   }
 
   for (const rate of [1, 4]) {
-    const { firstPaint, times, cells } = await run(rate);
+    const { firstPaint, times, cells, best } = await run(rate);
     const mid = median(times);
     const worst = Math.max(...times);
+    const cpu = rate === 1 ? 'unthrottled' : `${rate}× slower`;
     console.log(
-      `CPU ${rate === 1 ? 'unthrottled' : `${rate}× slower`}: plan of ${cells} cells; reply → first paint ${firstPaint.toFixed(1)} ms; ` +
+      `CPU ${cpu}: plan of ${cells} cells; reply → first paint ${firstPaint.toFixed(1)} ms; ` +
         `tap → paint median ${mid.toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${times.length} taps` +
         ` (target ≤ ${TAP_TARGET.median} / ≤ ${TAP_TARGET.worst})`,
     );
+    const bestMid = median(best);
+    const bestWorst = Math.max(...best);
+    console.log(
+      `CPU ${cpu}: "Best Seats" tap → block painted median ${bestMid.toFixed(1)} ms, ` +
+        `worst ${bestWorst.toFixed(1)} ms over ${best.length} taps (counts 1–8)` +
+        ` (target ≤ ${BEST_TARGET.median} / ≤ ${BEST_TARGET.worst})`,
+    );
     if (rate === 4 && (mid > TAP_TARGET.median || worst > TAP_TARGET.worst)) {
       console.error('Over the target at 4× slow-down');
+      code = 1;
+    }
+    if (rate === 4 && (bestMid > BEST_TARGET.median || bestWorst > BEST_TARGET.worst)) {
+      console.error('"Best Seats" over the target at 4× slow-down');
       code = 1;
     }
   }

@@ -27,6 +27,7 @@ import {
   NotificationApi,
   push,
 } from './notification_service';
+import { openRemindersFromNowOn } from './platform/reminders';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
 import { lockPortrait } from './platform/orientation';
 import { services } from './platform/services';
@@ -133,6 +134,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
         CommonActions.reset({ index: 0, routes: [{ name: root, params: { fromSplash: true } }] }),
       );
       linksReady();
+      void openRemindersFromNowOn().catch(() => undefined);
       preloadPages();
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);

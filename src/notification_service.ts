@@ -89,11 +89,26 @@ export type LocalNotifications = Pick<
   'setNotificationHandler' | 'setNotificationChannelAsync' | 'scheduleNotificationAsync'
 >;
 
+/** What reminders use besides: listing and cancelling what is scheduled, and taps on them. */
+type ScheduledApi = Pick<
+  NotificationsModule,
+  | 'cancelScheduledNotificationAsync'
+  | 'getAllScheduledNotificationsAsync'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponseAsync'
+  | 'clearLastNotificationResponseAsync'
+>;
+
 /** Browsers get no local notifications from this app: the stand-in accepts every call and shows nothing. */
-const webStandIn: LocalNotifications = {
+const webStandIn: LocalNotifications & ScheduledApi = {
   setNotificationHandler: () => undefined,
   setNotificationChannelAsync: async () => null,
   scheduleNotificationAsync: async (request) => request.identifier ?? '',
+  cancelScheduledNotificationAsync: async () => undefined,
+  getAllScheduledNotificationsAsync: async () => [],
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  getLastNotificationResponseAsync: async () => null,
+  clearLastNotificationResponseAsync: async () => undefined,
 };
 
 /** Where the phones' module comes from; loaded at most once, on first use. */
@@ -113,7 +128,10 @@ export async function requestNotificationPermission(): Promise<string> {
   return reply.status;
 }
 
-let loading: Promise<{ api: LocalNotifications; module: NotificationsModule | null }> | null = null;
+let loading: Promise<{
+  api: LocalNotifications & ScheduledApi;
+  module: NotificationsModule | null;
+}> | null = null;
 
 /**
  * The local-notification module, loaded with the first notification, so the module (and its
@@ -216,6 +234,100 @@ export const NotificationApi = {
   },
 };
 
+/** A notification at a set time: one identifier each, so setting it again replaces it. */
+export type TimedNotification = {
+  identifier: string;
+  title: string;
+  body: string;
+  at: Date;
+  /** Carried with it; a tap on it hands this to `onOpen` of `ScheduledNotifications`. */
+  data: Record<string, unknown>;
+};
+
+/** The key of the data that says a notification is one of ours, scheduled ahead of time. */
+const TIMED_KEY = 'veloraTimed';
+
+let responsesWatched = false;
+let openTimed: ((data: Record<string, unknown>) => void) | null = null;
+
+/** A tap on one of our timed notifications hands its data to the opener, once. */
+function openResponse(response: { notification: { request: { content: { data?: unknown } } } }) {
+  const data = response.notification.request.content.data;
+  if (typeof data !== 'object' || data === null || !(TIMED_KEY in data)) return false;
+  openTimed?.(data as Record<string, unknown>);
+  return true;
+}
+
+async function timedApi() {
+  const { api, module } = await localNotifications();
+  initialised ??= initialise(api, module).catch(() => {
+    initialised = null;
+  });
+  await initialised;
+  if (!responsesWatched) {
+    responsesWatched = true;
+    api.addNotificationResponseReceivedListener((response) => void openResponse(response));
+  }
+  return { api, module };
+}
+
+/**
+ * Local notifications at a set time (the show reminders): scheduled, listed and cancelled by
+ * identifier, on the "Push" channel. The module loads with the first use, as for push messages.
+ */
+export const ScheduledNotifications = {
+  /** Who opens what a tapped timed notification carries (the app's page table). */
+  onOpen(opener: (data: Record<string, unknown>) => void): void {
+    openTimed = opener;
+  },
+
+  async schedule(notification: TimedNotification): Promise<void> {
+    const { api, module } = await timedApi();
+    await ensureChannel(api, module);
+    await api.scheduleNotificationAsync({
+      identifier: notification.identifier,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { ...notification.data, [TIMED_KEY]: true },
+        sound: true,
+        priority: module?.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        color: colors.white,
+      },
+      trigger: module
+        ? {
+            type: module.SchedulableTriggerInputTypes.DATE,
+            date: notification.at,
+            ...(Platform.OS === 'android' ? { channelId: PUSH_CHANNEL.id } : {}),
+          }
+        : null,
+    });
+  },
+
+  async cancel(identifier: string): Promise<void> {
+    const { api } = await timedApi();
+    await api.cancelScheduledNotificationAsync(identifier);
+  },
+
+  async isScheduled(identifier: string): Promise<boolean> {
+    const { api } = await timedApi();
+    const all = await api.getAllScheduledNotificationsAsync();
+    return all.some((request) => request.identifier === identifier);
+  },
+
+  /**
+   * After the hand-over: when the app was opened by a tap on a timed notification, open what it
+   * carries. The module loads here, after the start-up, not during it.
+   */
+  async openFromLaunch(): Promise<void> {
+    if (Platform.OS === 'web') return;
+    const { api } = await timedApi();
+    const response = await api.getLastNotificationResponseAsync();
+    if (response && openResponse(response)) await api.clearLastNotificationResponseAsync();
+  },
+};
+
 /** Registered at start-up; runs in the push service's background context. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await NotificationApi.init();
@@ -291,4 +403,6 @@ export function resetForTests(): void {
   initialised = null;
   handedOver = false;
   pendingLinks = [];
+  responsesWatched = false;
+  openTimed = null;
 }

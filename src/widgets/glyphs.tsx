@@ -49,3 +49,18 @@ export function BackGlyph({ size = 20, color = colors.white }: GlyphProps) {
     </Svg>
   );
 }
+
+/** A downward chevron: more of the page below. */
+export function DownGlyph({ size = 18, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M5 9l7 7 7-7"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

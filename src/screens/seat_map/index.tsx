@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
@@ -27,6 +28,7 @@ import { BookingPage } from '../movie_details/parts/booking_page';
 import { FilmSummary } from '../movie_details/parts/film_summary';
 import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
 import { useAlive, useDelays } from '../movie_details/timers';
+import { useBestSeats, useEndBelowFold, useGridFrame } from './hooks';
 import {
   hasPlan,
   planCells,
@@ -34,9 +36,16 @@ import {
   reserveBody,
   seatMapBody,
   seatsTotal,
+  type PlanCell,
   type Reservation,
 } from './logic';
+import { ContinueCue } from './parts/continue_cue';
 import { SeatCard } from './parts/seat_card';
+import { CELL_GAP, cellSize, GRID_TOP } from './parts/seat_grid';
+import { SeatSelection } from './selection';
+
+/** The foot of the page that the cue to the summary may cover. */
+const CUE_ROOM = 64;
 
 /** The plan comes into view a moment after it is drawn. */
 const SCROLL_DELAY_MS = 1000;
@@ -49,6 +58,8 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
   const alive = useAlive();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
+  const grid = useRef<ScrollView>(null);
+  const insets = useSafeAreaInsets();
 
   const movie = useAtomValue(moviee);
   const time = useAtomValue(timee);
@@ -61,6 +72,52 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
   const [reply, setReply] = useState<SeapMap | null>(null);
 
   const rows = useMemo(() => (reply ? planCells(reply) : []), [reply]);
+  // The selection lives outside React: a tap redraws the one cell and the summary (see SeatSelection).
+  const [selection] = useState(() => new SeatSelection());
+  const onChosen = useCallback(
+    () => setSeats(selection.chosenSeats() as Seat[]),
+    [selection, setSeats],
+  );
+  const onToggle = useCallback(
+    (cell: PlanCell) => {
+      if (selection.toggle(cell)) onChosen();
+    },
+    [selection, onChosen],
+  );
+
+  // Where the card and the plan sit on the page, to bring a row into view.
+  const cardTop = useRef(0);
+  const gridTop = useRef(0);
+  const collapsed = getProportionateScreenHeight(70);
+  // "Continue" sits at the foot of the page, above the page's bottom padding and the card's own.
+  const end = useEndBelowFold(insets.bottom + 32 + 16);
+  const frame = useGridFrame(grid);
+  const showRow = useCallback(
+    (row: number) => {
+      const { height: cell } = cellSize();
+      const rowMiddle =
+        cardTop.current + gridTop.current + GRID_TOP + row * (cell + CELL_GAP) + cell / 2;
+      const { y: top, viewport, content } = end.metrics.current;
+      const header = collapsed + insets.top;
+      // Already in the part that shows between the pinned header and the cue: the page stays put.
+      const bottom = top + viewport - CUE_ROOM - insets.bottom;
+      if (rowMiddle - cell / 2 >= top + header && rowMiddle + cell / 2 <= bottom) return;
+      // Else into the middle of that part.
+      const y = rowMiddle - (header + viewport) / 2;
+      scroll.current?.scrollTo({ y: Math.max(0, Math.min(content - viewport, y)), animated: true });
+    },
+    [end.metrics, collapsed, insets.top, insets.bottom],
+  );
+  const best = useBestSeats({
+    rows,
+    selection,
+    onChosen,
+    grid,
+    viewport: frame.viewport,
+    content: frame.content,
+    offset: frame.offset,
+    onRow: showRow,
+  });
   const markup = markupOf(ticketType);
   const totalFor = useCallback(
     (count: number) => amountText(seatsTotal(ticket.price, markup, count)),
@@ -134,22 +191,41 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     );
   } else {
     body = (
-      <BookingPage
-        film={movie.data}
-        expandedHeight={height * 0.4}
-        collapsedHeight={getProportionateScreenHeight(70)}
-        onBack={() => navigation.goBack()}
-        scrollRef={scroll}
-        testID="seat-map"
-      >
-        <FilmSummary film={movie.data} />
-        <SeatCard
-          rows={rows}
-          totalFor={totalFor}
-          reserving={reserving}
-          onReserve={(selected) => void _reserveSeat(selected)}
+      <View style={styles.page}>
+        <BookingPage
+          film={movie.data}
+          expandedHeight={height * 0.4}
+          collapsedHeight={collapsed}
+          onBack={() => navigation.goBack()}
+          scrollRef={scroll}
+          onScrollMetrics={end.onMetrics}
+          testID="seat-map"
+        >
+          <FilmSummary film={movie.data} />
+          <View onLayout={(e) => (cardTop.current = e.nativeEvent.layout.y)}>
+            <SeatCard
+              rows={rows}
+              selection={selection}
+              onToggle={onToggle}
+              totalFor={totalFor}
+              reserving={reserving}
+              onReserve={(selected) => void _reserveSeat(selected)}
+              count={best.count}
+              onCount={best.setCount}
+              onBest={best.chooseBest}
+              gridRef={grid}
+              frame={frame}
+              onGridTop={(y) => (gridTop.current = y)}
+            />
+          </View>
+        </BookingPage>
+        <ContinueCue
+          selection={selection}
+          shown={end.below}
+          bottom={insets.bottom}
+          onPress={() => scroll.current?.scrollToEnd({ animated: true })}
         />
-      </BookingPage>
+      </View>
     );
   }
 
@@ -161,6 +237,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centre: {
     flex: 1,
     backgroundColor: colors.black,

@@ -17,6 +17,13 @@ import {
   selectedLabels,
   toggleSeat,
   isTappable,
+  noBlockMessage,
+  continueCueText,
+  stepCount,
+  SEAT_COUNT,
+  screenSpan,
+  scrollbarThumb,
+  centringOffset,
   type PlanCell,
   type SeatKind,
 } from './logic';
@@ -199,5 +206,67 @@ describe('request bodies', () => {
     ['a body that is not an object', 'Server error', false],
   ])('reads a reservation with %s: %p', (_case, body, ok) => {
     expect(readReservation(body)).toEqual(ok ? data : null);
+  });
+});
+
+describe('the count chooser and its texts', () => {
+  it.each([
+    [2, 1, 3],
+    [2, -1, 1],
+    [1, -1, 1],
+    [10, 1, 10],
+    [9, 1, 10],
+    [5, -Infinity, 1],
+    [5, Infinity, 10],
+  ])('%i stepped by %p is %i', (count, step, next) => {
+    expect(stepCount(count, step)).toBe(next);
+  });
+
+  it('starts at 2', () => {
+    expect(SEAT_COUNT.initial).toBe(2);
+  });
+
+  it.each([
+    [3, 'No 3 seats together, pick them on the map'],
+    [10, 'No 10 seats together, pick them on the map'],
+  ])('has no block of %i: %j', (count, text) => {
+    expect(noBlockMessage(count)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 seat chosen: see the total below'],
+    [4, '4 seats chosen: see the total below'],
+  ])('cues %i chosen seats: %j', (count, text) => {
+    expect(continueCueText(count)).toBe(text);
+  });
+});
+
+describe('the frame of a plan wider than the card', () => {
+  it.each<[number, number, ReturnType<typeof screenSpan>]>([
+    [326, 200, { width: null, scrollRange: 0 }],
+    [326, 326, { width: null, scrollRange: 0 }],
+    [326, 740, { width: 740, scrollRange: 414 }],
+    [0, 740, { width: null, scrollRange: 0 }],
+  ])('screen line over a view of %i and a hall of %i', (viewport, content, span) => {
+    expect(screenSpan(viewport, content)).toEqual(span);
+  });
+
+  it.each<[number, number, ReturnType<typeof scrollbarThumb>]>([
+    [300, 300, null],
+    [300, 301, null],
+    [300, 600, { width: 150, travel: 150, scrollRange: 300 }],
+    // A very long plan still gets a thumb a finger can see.
+    [300, 6000, { width: 24, travel: 276, scrollRange: 5700 }],
+  ])('scrollbar of a view of %i over %i', (viewport, content, thumb) => {
+    expect(scrollbarThumb(viewport, content)).toEqual(thumb);
+  });
+
+  it.each([
+    ['a block in the middle', 10, 3, 40, 300, 1000, 310],
+    ['a block near the left edge stays at 0', 0, 2, 40, 300, 1000, 0],
+    ['a block near the right edge stops at the end', 23, 2, 40, 300, 1000, 700],
+    ['a plan that fits does not move', 5, 2, 40, 300, 280, 0],
+  ])('%s', (_case, start, count, pitch, viewport, content, offset) => {
+    expect(centringOffset(start, count, pitch, viewport, content)).toBe(offset);
   });
 });

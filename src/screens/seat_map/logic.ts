@@ -15,6 +15,26 @@ export const LEGEND = [
 ] as const;
 export const SEATS_SELECTED = 'Seats Selected : ';
 export const TOTAL = 'Total : ';
+export const BEST_SEATS = 'Best Seats';
+export const SEAT_COUNT_NAME = 'Number of seats';
+
+/** The count chooser beside "Best Seats": from 1 to 10, starting at 2. */
+export const SEAT_COUNT = { min: 1, max: 10, initial: 2 } as const;
+
+/** The count after a step up or down (or a jump to either end), kept within the chooser's range. */
+export function stepCount(count: number, step: number): number {
+  return Math.min(SEAT_COUNT.max, Math.max(SEAT_COUNT.min, count + step));
+}
+
+/** What "Best Seats" says when no row has that many free seats side by side. */
+export function noBlockMessage(count: number): string {
+  return `No ${count} seats together, pick them on the map`;
+}
+
+/** The cue shown while the summary and "Continue" are below the visible part of the page. */
+export function continueCueText(count: number): string {
+  return `${count} ${count === 1 ? 'seat' : 'seats'} chosen: see the total below`;
+}
 
 // ---- Seats ----
 
@@ -61,6 +81,43 @@ export function seatAccessibleName(label: string, kind: SeatKind, selected: bool
   return `${label}, ${kind === 'free' ? 'available' : 'unavailable'}`;
 }
 
+// ---- The plan's frame: the screen line over the hall, the scrollbar under it ----
+
+/**
+ * How wide the screen line is drawn and how far it moves with the plan: the card's width (null:
+ * as wide as the card) for a hall that fits, the hall's width for a wider one.
+ */
+export function screenSpan(
+  viewport: number,
+  content: number,
+): { width: number | null; scrollRange: number } {
+  if (viewport <= 0 || content <= viewport) return { width: null, scrollRange: 0 };
+  return { width: content, scrollRange: content - viewport };
+}
+
+/** The scrollbar's thumb: its width, how far it travels and over which scroll range; null when the plan fits. */
+export function scrollbarThumb(
+  viewport: number,
+  content: number,
+): { width: number; travel: number; scrollRange: number } | null {
+  // A pixel of rounding is not a plan that scrolls.
+  if (viewport <= 0 || content <= viewport + 1) return null;
+  const width = Math.max(24, (viewport * viewport) / content);
+  return { width, travel: viewport - width, scrollRange: content - viewport };
+}
+
+/** The sideways offset that puts a block of cells from `start` (places) in the middle of the view. */
+export function centringOffset(
+  start: number,
+  count: number,
+  pitch: number,
+  viewport: number,
+  content: number,
+): number {
+  const middle = (start + count / 2) * pitch;
+  return Math.max(0, Math.min(content - viewport, middle - viewport / 2));
+}
+
 /** One cell of the drawn plan: its seat and a key unique within the plan (its position). */
 export interface PlanCell {
   readonly key: string;
@@ -105,6 +162,11 @@ export function toggleSeat(selection: Selection, cell: PlanCell): Selection {
   }
   keys.add(cell.key);
   return { order: [...selection.order, cell.seat], keys };
+}
+
+/** A selection of exactly these cells, in this order (what "Best Seats" puts in place). */
+export function selectionOf(cells: readonly PlanCell[]): Selection {
+  return { order: cells.map((c) => c.seat), keys: new Set(cells.map((c) => c.key)) };
 }
 
 /** "Seats Selected : " is followed by the labels in tap order. */

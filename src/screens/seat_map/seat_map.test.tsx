@@ -93,6 +93,9 @@ describe('against the reference backend', () => {
     tap(`${b}, available`);
     tap(`${a}, available`);
     expect(seat(`${a}, selected`)).toBeTruthy();
+    // The chosen state is a state of the control, not only words in its name.
+    expect(seat(`${a}, selected`)).toBeSelected();
+    expect(seat(`${labels(3)[2]}, available`)).not.toBeSelected();
     await waitFor(() => expect(summary()).toBe(`Seats Selected : ${b}, ${a}`));
     // 70000 over the markup of 100, times two seats.
     await waitFor(() => expect(total()).toBe('Total : KES 1,400'));
@@ -362,5 +365,108 @@ describe('scripted replies', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(store.get(dataSeat).data).toBeNull();
     expect(store.get(timee).code).toBe('P1');
+  });
+});
+
+describe('Best Seats', () => {
+  // Five rows, the ideal one is C (round(0.6 × 4) = 2). C has no three free together (a taken
+  // seat and an aisle); of the others D has a block right in its middle.
+  const F = 1;
+  const T = 0;
+  const _ = 2;
+  const rows = {
+    A: [F, F, F, F, F, F, F],
+    B: [F, F, F, T, F, F, F],
+    C: [F, T, F, F, _, F, F],
+    D: [F, F, F, F, F, F, F],
+    E: [T, T, T, T, T, T, T],
+  };
+  const plan = {
+    status: true,
+    message: 'Seat map',
+    data: {
+      code: 'P1',
+      seats: Object.entries(rows).map(([letter, states]) =>
+        states.map((available, i) => ({
+          id: `${letter}${i + 1}`,
+          col: available === _ ? '' : letter,
+          row: available === _ ? '' : String(i + 1),
+          available,
+        })),
+      ),
+    },
+  };
+  const ticket = Ticket.fromJson({ name: 'Adult', seatCode: 'S1', price: '1000' });
+  const time = Data.fromJson({ code: 'P1', hall: 'Hall 1', time: '19:30', date: 'd' });
+  let store: Store;
+  beforeEach(async () => {
+    await freshStores(SESSION);
+    store = bookingStore({
+      movie: IndividualMovie.fromJson({ data: { title: 'Stub Film' } }),
+      dates: ShowDates.fromJson({ data: [{ date: 'd', data: [time.toJson()] }] }),
+      time,
+      ticketType: TicketType.fromJson({ data: { tickets: [ticket.toJson()], markup: 2 } }),
+      ticket,
+      plan: SeapMap.empty(),
+    });
+    servers.stub = await startStub({ seatmap: { body: plan } });
+  });
+
+  const spin = () => screen.getByRole('spinbutton', { name: 'Number of seats' });
+  const value = () => spin().props['aria-valuenow'] as number;
+  const step = (way: 'up' | 'down') =>
+    fireEvent.press(screen.getByTestId(`seat-count-${way}`, { includeHiddenElements: true }));
+  const best = () => fireEvent.press(screen.getByRole('button', { name: 'Best Seats' }));
+
+  it('counts from 2 within 1 to 10, by its buttons and by a screen reader\u2019s swipes', async () => {
+    await openSeatMap(store);
+    await screen.findByRole('button', { name: 'Best Seats' });
+    expect(value()).toBe(2);
+    expect(spin().props).toMatchObject({ 'aria-valuemin': 1, 'aria-valuemax': 10 });
+    step('down');
+    expect(value()).toBe(1);
+    step('down');
+    expect(value()).toBe(1);
+    for (let i = 0; i < 12; i++) {
+      fireEvent(spin(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    expect(value()).toBe(10);
+    step('up');
+    expect(value()).toBe(10);
+    fireEvent(spin(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(value()).toBe(9);
+  });
+
+  it('replaces the selection by the best block, which the customer can still change', async () => {
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'A1, available' }));
+    step('up');
+    best();
+    for (const label of ['D3', 'D4', 'D5']) expect(seat(`${label}, selected`)).toBeSelected();
+    expect(seat('A1, available')).not.toBeSelected();
+    await waitFor(() => expect(summary()).toBe('Seats Selected : D3, D4, D5'));
+    // 1000 over markup 2, times three seats.
+    expect(total()).toBe('Total : KES 1,500');
+    expect(store.get(seats).map((s) => s.id)).toEqual(['D3', 'D4', 'D5']);
+
+    tap('D4, selected');
+    await waitFor(() => expect(summary()).toBe('Seats Selected : D3, D5'));
+
+    // Two fit in the ideal row itself, on the left of its aisle.
+    step('down');
+    best();
+    await waitFor(() => expect(summary()).toBe('Seats Selected : C3, C4'));
+  });
+
+  it('says so when no row has that many together, and leaves the selection as it was', async () => {
+    await openSeatMap(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'B2, available' }));
+    for (let i = 0; i < 6; i++) step('up');
+    expect(value()).toBe(8);
+    best();
+    expect(await screen.findByText('No 8 seats together, pick them on the map')).toBeTruthy();
+    expect(seat('B2, selected')).toBeTruthy();
+    await waitFor(() => expect(summary()).toBe('Seats Selected : B2'));
+    expect(store.get(seats).map((s) => s.id)).toEqual(['B2']);
   });
 });

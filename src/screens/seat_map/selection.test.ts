@@ -59,3 +59,19 @@ it('stops telling a cell once it has stopped listening', () => {
   selection.toggle(a2);
   expect(listener).not.toHaveBeenCalled();
 });
+
+it('replaces the selection, telling only the cells that change and the summary once', () => {
+  const { selection, calls, whole } = watched();
+  selection.toggle(a1);
+  selection.toggle(a2);
+  calls.clear();
+  selection.replace([b2, a2]);
+  // a1 leaves, b2 comes in, a2 stays.
+  expect(Object.fromEntries(calls)).toEqual({ [a1.key]: 1, [b2.key]: 1 });
+  expect(whole()).toBe(3);
+  expect(selection.chosenSeats()).toEqual([b2.seat, a2.seat]);
+  expect([a1, a2, b2].map((c) => selection.isSelected(c.key))).toEqual([false, true, true]);
+  // The customer can still toggle afterwards.
+  expect(selection.toggle(a2)).toBe(true);
+  expect(selection.chosenSeats()).toEqual([b2.seat]);
+});

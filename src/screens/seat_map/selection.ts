@@ -1,5 +1,5 @@
 import type { Seat } from '../../models/seat_map';
-import { NO_SELECTION, toggleSeat, type PlanCell, type Selection } from './logic';
+import { NO_SELECTION, selectionOf, toggleSeat, type PlanCell, type Selection } from './logic';
 
 type Listener = () => void;
 
@@ -32,6 +32,21 @@ export class SeatSelection {
     for (const listener of this.cellListeners.get(cell.key) ?? []) listener();
     for (const listener of this.listeners) listener();
     return true;
+  }
+
+  /**
+   * Puts exactly these cells in place of the selection; tells the cells that changed (those
+   * that were in and those that come in), and the summary once.
+   */
+  replace(cells: readonly PlanCell[]): void {
+    const before = this.state.keys;
+    const next = selectionOf(cells);
+    this.state = next;
+    const changed = new Set<string>();
+    for (const key of before) if (!next.keys.has(key)) changed.add(key);
+    for (const key of next.keys) if (!before.has(key)) changed.add(key);
+    for (const key of changed) for (const listener of this.cellListeners.get(key) ?? []) listener();
+    for (const listener of this.listeners) listener();
   }
 
   /** Listens to one cell's state. */

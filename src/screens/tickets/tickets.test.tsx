@@ -96,22 +96,33 @@ describe("the demo customer's bookings", () => {
     await waitFor(() => expect(tiles()).toHaveLength(12));
     const upcoming = tiles();
 
-    search('LAKE');
-    const lakeside = tiles();
-    expect(lakeside.length).toBeGreaterThan(0);
-    expect(lakeside.length).toBeLessThan(12);
-    expect(lakeside.every((name) => /lake/i.test(name))).toBe(true);
-    expect(upcoming.filter((name) => /lake/i.test(name))).toEqual(lakeside);
+    // A site, else a film, that some upcoming shows are at and others not: which ones depends on
+    // the hour the demo bookings were made at. Typed in capitals, as the search ignores case.
+    const films = upcoming.map((tile) => tile.split(',')[0]);
+    const word = ['Lakeside', 'Meridian', 'Crossway', 'Hillcrest', ...films]
+      .map((name) => name.slice(0, 5).toUpperCase())
+      .find((candidate) => {
+        const at = upcoming.filter((tile) => tile.toUpperCase().includes(candidate)).length;
+        return at > 0 && at < upcoming.length;
+      });
+    expect(word).toBeDefined();
+    const matches = new RegExp(word!, 'i');
+    search(word!);
+    const found = tiles();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThan(12);
+    expect(found.every((name) => matches.test(name))).toBe(true);
+    expect(upcoming.filter((name) => matches.test(name))).toEqual(found);
 
     // The past tab shows the same text but is not filtered until something is typed there.
     fireEvent.press(tab(TEXTS.pastTab));
-    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe('LAKE');
+    expect(screen.getByLabelText(TEXTS.searchHint).props.value).toBe(word);
     expect(tiles()).toHaveLength(13);
     search('zzz');
     expect(tiles()).toEqual([]);
 
     fireEvent.press(tab(TEXTS.upcomingTab));
-    expect(tiles()).toEqual(lakeside);
+    expect(tiles()).toEqual(found);
   });
 });
 

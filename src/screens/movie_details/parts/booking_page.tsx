@@ -17,6 +17,8 @@ type Props = {
   /** Shows the play icon on the poster (the details page's trailer). */
   onPlay?: () => void;
   scrollRef?: Ref<ScrollView>;
+  /** Told where the page is scrolled to and how tall it and its view are, whenever one changes. */
+  onScrollMetrics?: (metrics: { y: number; viewport: number; content: number }) => void;
   children: ReactNode;
   testID?: string;
 };
@@ -32,9 +34,16 @@ export function BookingPage({
   onBack,
   onPlay,
   scrollRef,
+  onScrollMetrics,
   children,
   testID,
 }: Props) {
+  // The last of each figure; every change reports all three.
+  const [metrics] = useState(() => ({ y: 0, viewport: 0, content: 0 }));
+  const report = (change: Partial<typeof metrics>) => {
+    Object.assign(metrics, change);
+    onScrollMetrics?.({ ...metrics });
+  };
   const insets = useSafeAreaInsets();
   const collapsed = collapsedHeight + insets.top;
   const expanded = Math.max(expandedHeight, collapsed);
@@ -62,7 +71,15 @@ export function BookingPage({
         keyboardShouldPersistTaps="handled"
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
+          listener: onScrollMetrics
+            ? (e: { nativeEvent: { contentOffset: { y: number } } }) =>
+                report({ y: e.nativeEvent.contentOffset.y })
+            : undefined,
         })}
+        onLayout={
+          onScrollMetrics ? (e) => report({ viewport: e.nativeEvent.layout.height }) : undefined
+        }
+        onContentSizeChange={onScrollMetrics ? (_w, h) => report({ content: h }) : undefined}
       >
         {children}
       </Animated.ScrollView>

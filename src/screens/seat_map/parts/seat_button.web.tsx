@@ -7,13 +7,22 @@ import type { SeatButtonProps } from './seat_button';
  * keyboard activation) with a click handler. A plan has a thousand of these; the full pressable,
  * with its press, hover and focus states, costs a frame on a slow phone each time one is tapped.
  */
-export function SeatButton({ name, disabled, onPress, style, testID, children }: SeatButtonProps) {
+export function SeatButton({
+  name,
+  state,
+  disabled,
+  onPress,
+  style,
+  testID,
+  children,
+}: SeatButtonProps) {
   const click = { onClick: disabled ? undefined : onPress } as Partial<ViewProps>;
   return (
     <View
       role="button"
       aria-label={name}
       aria-disabled={disabled}
+      {...state}
       style={style}
       testID={testID}
       {...click}

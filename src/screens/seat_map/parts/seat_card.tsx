@@ -1,56 +1,78 @@
-import { useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, type Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Seat } from '../../../models/seat_map';
-import { seats as seatsAtom } from '../../../state/atoms';
-import { labelStyle } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { BusyButton } from '../../movie_details/parts/busy_button';
 import { Panel } from '../../movie_details/parts/panel';
-import {
-  LABEL_SCREEN,
-  LEGEND,
-  SEATS_SELECTED,
-  TOTAL,
-  selectedLabels,
-  type PlanCell,
-  type Selection,
-} from '../logic';
-import { SeatSelection } from '../selection';
-import { ScreenPainter } from './screen_painter';
-import { SeatGrid } from './seat_grid';
+import { useChosenSeats } from '../hooks';
+import { LEGEND, SEATS_SELECTED, TOTAL, selectedLabels, type PlanCell } from '../logic';
+import type { SeatSelection } from '../selection';
+import { BestSeatsRow } from './best_seats_row';
+import { PlanScrollbar } from './plan_scrollbar';
+import { ScreenHead } from './screen_head';
+import { SeatGrid, type GridMetrics } from './seat_grid';
 
 type Props = {
   rows: readonly (readonly PlanCell[])[];
+  selection: SeatSelection;
+  onToggle: (cell: PlanCell) => void;
   /** The total of a number of seats, as shown after "KES ". */
   totalFor: (count: number) => string;
   reserving: boolean;
   onReserve: (selected: readonly Seat[]) => void;
+  /** The count chooser and "Best Seats". */
+  count: number;
+  onCount: (count: number) => void;
+  onBest: () => void;
+  /** The plan's sideways scroll, its frame, and where the plan starts within the card. */
+  gridRef: Ref<ScrollView>;
+  frame: { metrics: GridMetrics; viewport: number; content: number };
+  onGridTop: (y: number) => void;
 };
 
 /**
- * The seat card: the screen line, the legend, the plan, and once seats are chosen the summary
- * and "Continue". The selection lives beside it, so a tap redraws the row it touches and the
- * summary, not the card nor the page around it.
+ * The seat card: "Best Seats" with its count, the screen line, the legend, the plan with its
+ * scrollbar, and once seats are chosen the summary and "Continue". The selection lives beside it,
+ * so a tap redraws the cell it touches and the summary, not the card nor the page around it.
  */
-export function SeatCard({ rows, totalFor, reserving, onReserve }: Props) {
-  const setSeats = useSetAtom(seatsAtom);
-  const [selection] = useState(() => new SeatSelection());
-
-  const onToggle = useCallback(
-    (cell: PlanCell) => {
-      if (selection.toggle(cell)) setSeats(selection.chosenSeats() as Seat[]);
-    },
-    [selection, setSeats],
-  );
-
+export function SeatCard({
+  rows,
+  selection,
+  onToggle,
+  totalFor,
+  reserving,
+  onReserve,
+  count,
+  onCount,
+  onBest,
+  gridRef,
+  frame,
+  onGridTop,
+}: Props) {
   return (
     <Panel>
-      <ScreenPainter />
-      <AppText style={[labelStyle, styles.screen]}>{LABEL_SCREEN}</AppText>
+      <BestSeatsRow count={count} onCount={onCount} onBest={onBest} />
+      <ScreenHead
+        scrollX={frame.metrics.scrollX}
+        viewport={frame.viewport}
+        content={frame.content}
+      />
       <Legend />
-      <SeatGrid rows={rows} selection={selection} onToggle={onToggle} />
+      <View onLayout={(e) => onGridTop(e.nativeEvent.layout.y)}>
+        <SeatGrid
+          rows={rows}
+          selection={selection}
+          onToggle={onToggle}
+          scrollRef={gridRef}
+          metrics={frame.metrics}
+        />
+      </View>
+      <PlanScrollbar
+        scrollX={frame.metrics.scrollX}
+        viewport={frame.viewport}
+        content={frame.content}
+      />
       <Summary
         selection={selection}
         totalFor={totalFor}
@@ -75,42 +97,13 @@ const Legend = memo(function Legend() {
   );
 });
 
-/**
- * The selection as the summary shows it. It follows one frame behind: the tapped seat's new look
- * is painted first, on its own, and the longer list with its total in the frame after.
- */
-function useChosenSeats(selection: SeatSelection): Selection {
-  const [chosen, setChosen] = useState(() => selection.current);
-  useEffect(() => {
-    let frame: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const unsubscribe = selection.subscribe(() => {
-      if (frame !== null || timer !== null) return; // one update for taps within a frame
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        // A timer set in a frame callback runs once that frame has been painted.
-        timer = setTimeout(() => {
-          timer = null;
-          setChosen(selection.current);
-        }, 0);
-      });
-    });
-    return () => {
-      unsubscribe();
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [selection]);
-  return chosen;
-}
-
 /** The chosen seats, their total and "Continue"; nothing while no seat is chosen. */
 function Summary({
   selection,
   totalFor,
   reserving,
   onReserve,
-}: Omit<Props, 'rows'> & { selection: SeatSelection }) {
+}: Pick<Props, 'selection' | 'totalFor' | 'reserving' | 'onReserve'>) {
   const chosen = useChosenSeats(selection);
   // Stable, so the button is not redrawn by every tap.
   const reserve = useCallback(() => onReserve(selection.chosenSeats()), [onReserve, selection]);
@@ -134,7 +127,6 @@ function Summary({
 }
 
 const styles = StyleSheet.create({
-  screen: { textAlign: 'center', marginTop: -18 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 8, paddingVertical: 14 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 14, borderRadius: 7 },

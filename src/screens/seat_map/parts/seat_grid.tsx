@@ -1,35 +1,69 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useSyncExternalStore, type Ref } from 'react';
+import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
+import { choiceState } from '../../../widgets/custom_chip';
 import { cellLook, isTappable, seatAccessibleName, type PlanCell } from '../logic';
 import type { SeatSelection } from '../selection';
 import { SeatButton } from './seat_button';
 
 type Toggle = (cell: PlanCell) => void;
 
+/** The gap to the right of and below every cell. */
+export const CELL_GAP = 10;
+/** Space above the first row. */
+export const GRID_TOP = 12;
+
+/** Width and height of a cell, in pixels of this screen. */
+export function cellSize() {
+  return { width: getProportionateScreenWidth(30), height: getProportionateScreenHeight(30) };
+}
+
+/** Where the grid is scrolled to and how wide it is, for the scrollbar and the screen line. */
+export type GridMetrics = {
+  /** The sideways scroll offset, as it moves. */
+  scrollX: Animated.Value;
+  onViewport: (width: number) => void;
+  onContent: (width: number) => void;
+};
+
 /**
  * The seat plan, one row of cells per plan row, scrolling sideways. Rows and cells are drawn
- * once; each cell listens to its own seat in the selection, so a tap redraws that one cell.
+ * once; each cell listens to its own seat in the selection, so a tap redraws that one cell. A
+ * plan narrower than the card sits in its middle, under the screen line. The platform's own
+ * scrollbar is off: the card draws one that stays visible (touch browsers and iOS hide theirs).
  */
 export const SeatGrid = memo(function SeatGrid({
   rows,
   selection,
   onToggle,
+  scrollRef,
+  metrics,
 }: {
   rows: readonly (readonly PlanCell[])[];
   selection: SeatSelection;
   onToggle: Toggle;
+  scrollRef?: Ref<ScrollView>;
+  metrics?: GridMetrics;
 }) {
-  const width = getProportionateScreenWidth(30);
-  const height = getProportionateScreenHeight(30);
+  const { width, height } = cellSize();
   return (
-    <ScrollView
+    <Animated.ScrollView
+      ref={scrollRef}
       horizontal
-      persistentScrollbar
-      showsHorizontalScrollIndicator
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={
+        metrics
+          ? Animated.event([{ nativeEvent: { contentOffset: { x: metrics.scrollX } } }], {
+              useNativeDriver: false,
+            })
+          : undefined
+      }
+      onLayout={metrics ? (e) => metrics.onViewport(e.nativeEvent.layout.width) : undefined}
+      onContentSizeChange={metrics ? (w) => metrics.onContent(w) : undefined}
       testID="seat-grid"
       contentContainerStyle={styles.grid}
     >
@@ -46,7 +80,7 @@ export const SeatGrid = memo(function SeatGrid({
         ))}
         <View style={{ height: getProportionateScreenHeight(50) }} />
       </View>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 });
 
@@ -112,6 +146,7 @@ export const SeatCell = memo(function SeatCell({
   return (
     <SeatButton
       name={seatAccessibleName(label, cell.kind, selected)}
+      state={tappable ? choiceState(selected) : {}}
       disabled={!tappable}
       onPress={tappable ? () => onToggle(cell) : undefined}
       style={box}
@@ -125,12 +160,13 @@ export const SeatCell = memo(function SeatCell({
 });
 
 const styles = StyleSheet.create({
-  grid: { paddingTop: 12 },
+  // At least as wide as the card, so a narrow plan is centred in it.
+  grid: { paddingTop: GRID_TOP, flexGrow: 1, justifyContent: 'center' },
   row: { flexDirection: 'row' },
   cell: {
     borderRadius: 5,
-    marginRight: 10,
-    marginBottom: 10,
+    marginRight: CELL_GAP,
+    marginBottom: CELL_GAP,
     alignItems: 'center',
     justifyContent: 'center',
   },

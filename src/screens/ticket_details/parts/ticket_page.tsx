@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,13 +12,20 @@ import { BackButton } from '../../forgot_password/parts/back_button';
 import { TEXTS, type Below, type Cell, type Row } from '../logic';
 import { TicketQr } from './ticket_qr';
 
-type Props = { ticket: Datum; rows: Row[]; below: Below; onBack: () => void };
+type Props = {
+  ticket: Datum;
+  rows: Row[];
+  below: Below;
+  onBack: () => void;
+  /** What the page offers under the card (the customer's calendar and reminder). */
+  actions?: ReactNode;
+};
 
 /**
  * The ticket page the customer and the usher both see: a back bar, then one card with the film,
  * the rows, and the QR code or the refund block. Each page picks its own rows and code.
  */
-export function TicketPage({ ticket, rows, below, onBack }: Props) {
+export function TicketPage({ ticket, rows, below, onBack, actions }: Props) {
   const top = useSafeAreaInsets().top;
   const poster = getProportionateScreenWidth(60);
 
@@ -66,6 +74,7 @@ export function TicketPage({ ticket, rows, below, onBack }: Props) {
             </View>
           ) : null}
         </View>
+        {actions}
       </ScrollView>
     </View>
   );
