@@ -182,6 +182,8 @@ export async function checkLayout(page, name) {
       if (!ownText && !control) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || !shown(el)) continue;
+      // The screen line spans the whole hall and moves with the seat grid as it scrolls.
+      if (el.closest('[data-testid="screen-head"]')) continue;
       const label = nameOf(el);
       const size = parseFloat(getComputedStyle(el).fontSize);
       if ((ownText || el.matches('input, textarea')) && size < 12)
