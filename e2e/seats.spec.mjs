@@ -104,7 +104,8 @@ test('"Best Seats" with 3 picks the block the rule puts first, and those seats a
     for (const name of wantLabels) {
       const seat = page.getByRole('button', { name: `${name}, selected` });
       assert.equal(await seat.getAttribute('aria-pressed'), 'true');
-      // Scrolled into view, sideways and down.
+      // Scrolled into view, sideways and down (once the page's scroll has come to rest).
+      await inView(page, seat);
       const box = await seat.boundingBox();
       const { width, height } = page.viewportSize();
       assert.ok(box.x >= 0 && box.x + box.width <= width, `${name} is within the width`);
