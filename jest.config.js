@@ -18,7 +18,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/server/test/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': babelTransform },
       moduleNameMapper: {
         // Settings name bundled pictures, which only the bundler (or jest-expo) can load.

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, checkA11y, journey, phonePage, shot, WEB_URL } from './harness.mjs';
+import {
+  browserPerFile,
+  checkA11y,
+  focusLook,
+  journey,
+  phonePage,
+  shot,
+  WEB_URL,
+} from './harness.mjs';
 
 const browser = browserPerFile();
 
@@ -29,6 +37,23 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await page.getByText('Please enter an email address').first().waitFor(T);
     await shot(page, '04-login-empty-email');
     await checkA11y(page, 'login-empty-email');
+
+    // A focused field shows it by its rounded frame's wider border, with no square ring inside.
+    const FOCUS_ON_FRAME = { ring: 'none', idle: '1px', focused: '2px' };
+    for (const name of ['Email', 'Password'])
+      assert.deepEqual(
+        await focusLook(page.getByRole('textbox', { name }).first()),
+        FOCUS_ON_FRAME,
+        name,
+      );
+
+    // The sign-up form with its errors, read on every phone size too.
+    await page.getByRole('tab', { name: 'SIGN UP' }).click();
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByText('Please enter a phone number').waitFor(T);
+    await shot(page, '04a-sign-up-errors');
+    await page.getByRole('tab', { name: 'LOGIN' }).click();
+    await loginButton.waitFor(T);
 
     await page.getByRole('textbox', { name: 'Email' }).first().fill('customer@velora.test');
     await page.getByRole('textbox', { name: 'Password' }).first().fill('velora-demo');
@@ -70,6 +95,7 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await searchTab.click();
     const field = page.getByRole('textbox', { name: 'SEARCH FOR MOVIES' });
     await field.waitFor(T);
+    assert.deepEqual(await focusLook(field), FOCUS_ON_FRAME);
     await field.fill('oRBit');
     await page
       .getByRole('button', { name: /^Orbit of Ashes\b/ })
@@ -90,6 +116,12 @@ test('a customer signs in, picks Lakeside, browses, searches and opens a coming 
     await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
     await shot(page, '11-coming-soon');
     await checkA11y(page, 'coming-soon');
+    // Its trailer page (the player itself stays empty here: the video host is out of reach).
+    await page.getByRole('button', { name: 'Play trailer', exact: true }).click();
+    await page.getByRole('group', { name: /^Trailer/ }).waitFor(T);
+    await shot(page, '11a-trailer');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Play trailer', exact: true }).waitFor(T);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     // A film's tile opens its details page.

@@ -104,10 +104,12 @@ test('"Best Seats" with 3 picks the block the rule puts first, and those seats a
     for (const name of wantLabels) {
       const seat = page.getByRole('button', { name: `${name}, selected` });
       assert.equal(await seat.getAttribute('aria-pressed'), 'true');
-      // Scrolled into view, sideways and down.
+      // Scrolled into view, sideways and down (once the page's scroll has come to rest).
+      await inView(page, seat);
       const box = await seat.boundingBox();
-      assert.ok(box.x >= 0 && box.x + box.width <= 390, `${name} is within the width`);
-      assert.ok(box.y >= 0 && box.y + box.height <= 844, `${name} is within the height`);
+      const { width, height } = page.viewportSize();
+      assert.ok(box.x >= 0 && box.x + box.width <= width, `${name} is within the width`);
+      assert.ok(box.y >= 0 && box.y + box.height <= height, `${name} is within the height`);
     }
     const other = page.getByRole('button', { name: /, available$/ }).first();
     assert.equal(await other.getAttribute('aria-pressed'), 'false');
@@ -205,7 +207,8 @@ test('the plan at phone size: a drawn scrollbar, the screen line over the hall, 
     const cue = page.getByRole('button', { name: /^1 seat chosen: see the total below/ });
     await cue.waitFor(T);
     const continueBox = await page.getByRole('button', { name: 'Continue' }).boundingBox();
-    assert.ok(continueBox.y + continueBox.height > 844, 'Continue starts below the fold');
+    const fold = page.viewportSize().height;
+    assert.ok(continueBox.y + continueBox.height > fold, 'Continue starts below the fold');
     await shot(page, 'seats-frame-03-cue');
     await cue.click();
     await inView(page, page.getByRole('button', { name: 'Continue' }));

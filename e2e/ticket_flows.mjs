@@ -10,6 +10,10 @@ const T = { timeout: 15_000 };
 export async function readQr(page) {
   const code = page.getByRole('img', { name: 'qr code' });
   await code.waitFor(T);
+  // On a small phone the code may sit below the fold, and a message bar over it: the customer
+  // scrolls to it, and lets the bar go.
+  await code.scrollIntoViewIfNeeded();
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
   const box = await code.boundingBox();
   // A little of the dark card around it, as the camera sees it.
   const png = PNG.sync.read(

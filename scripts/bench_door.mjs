@@ -90,13 +90,13 @@ const dir = mkdtempSync(join(tmpdir(), 'velora-bench-door-'));
 const fmt = (ms) => ms.toFixed(1);
 try {
   const outDir = join('e2e', 'output', 'bench-door-web');
-  exportWeb({ apiUrl: server.apiBase, outDir });
+  await exportWeb({ apiUrl: server.apiBase, outDir });
   await server.ready();
   const usher = await backend.login('usher@velora.test');
   const online = await doorTickets(backend, CODES);
   const offline = await doorTickets(backend, CODES);
 
-  const served = await serveStatic(outDir);
+  const served = await serveStatic(outDir, { apiUrl: server.apiBase });
   web = served.server;
   const video = join(dir, 'door.y4m');
   const clip = writeQrClip(video, online, { seconds: SECONDS_EACH, gap: GAP });

@@ -91,7 +91,8 @@ function nameAppScript(outDir) {
   writeFileSync(page, html);
 }
 
-export async function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
+/** The command line and environment of the export, for a caller that runs it itself. */
+export function exportCommand({ apiUrl, outDir = 'dist', extraEnv = {}, args = [] }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -102,19 +103,33 @@ export async function exportWeb({ apiUrl, outDir = 'dist', extraEnv = {}, args =
     EXPO_PUBLIC_RELAX_INTEGRITY: '1',
     ...extraEnv,
   };
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
-    { env, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout ?? '');
-    throw new Error(`expo export failed (${run.status})`);
-  }
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
+    env,
+  };
+}
+
+/** What follows the bundler's export: the app script named in the page, the manifest, the worker. */
+export async function finishExport({ apiUrl, outDir = 'dist' }) {
   nameAppScript(outDir);
   writeFileSync(
     join(outDir, 'manifest.webmanifest'),
     `${JSON.stringify(webManifest(), null, 2)}\n`,
   );
   await writeServiceWorker(outDir, apiUrl);
+}
+
+export async function exportWeb(options) {
+  const { command, args, env } = exportCommand(options);
+  const run = spawnSync(command, args, {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout ?? '');
+    throw new Error(`expo export failed (${run.status})`);
+  }
+  await finishExport(options);
 }

@@ -3,6 +3,7 @@
  * say, the signed-in session they start from, and closing the servers a test opened.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PrefKeys } from '../src/storage/preferences';
 import type { Backend, Stub } from './backend';
@@ -42,4 +43,14 @@ export function serversPerTest(): { backend: Backend | null; stub: Stub | null }
     [servers.stub, servers.backend] = await closeAll(servers.stub, servers.backend);
   });
   return servers;
+}
+
+/** The texts on screen drawn smaller than `px` (text that sets no size of its own inherits one). */
+export function textsSmallerThan(px: number): { text: string; fontSize: number }[] {
+  return screen.UNSAFE_root.findAllByType(Text)
+    .map((node) => ({
+      text: String(node.props.children),
+      fontSize: StyleSheet.flatten(node.props.style)?.fontSize,
+    }))
+    .filter((t): t is { text: string; fontSize: number } => (t.fontSize ?? px) < px);
 }

@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDoorRoutes } from './routes/door';
+import { collectOperations, registerIndexRoutes } from './routes/index_page';
 import { registerPageRoutes } from './routes/pages';
 import { registerTicketRoutes } from './routes/tickets';
 import { registerWalletRoutes } from './routes/wallet';
@@ -223,6 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
     errorResponseBuilder: (_request, context) =>
       new ApiError(context.statusCode, `Too many attempts. Please try again in ${context.after}`),
   });
+  const operations = collectOperations(app);
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
@@ -230,6 +232,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   registerDoorRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerIndexRoutes(app, operations);
 
   await app.ready();
   return app as unknown as VeloraServer;

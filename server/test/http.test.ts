@@ -36,6 +36,25 @@ const POSTS = [
 const GETS = ['wallet', 'list-movies', 'wallet/transactions/debit', 'wallet/transactions/credit'];
 
 describe('the HTTP surface', () => {
+  it.each(['/', '/api', '/api/'])(
+    'answers GET %s, the base address, with an index of the operations',
+    async (path) => {
+      const response = await s.raw(path);
+      expect(response.status).toBe(200);
+      const body = await response.json();
+      expect(body).toMatchObject({ status: true, message: expect.stringContaining('Velora') });
+      expect(body.operations).toEqual(
+        expect.arrayContaining([
+          ...POSTS.map((p) => `POST /api/${p}`),
+          ...GETS.map((p) => `GET /api/${p}`),
+        ]),
+      );
+      // Only the app's operations, each once.
+      expect(body.operations.every((op: string) => / \/api\//.test(op))).toBe(true);
+      expect(new Set(body.operations).size).toBe(body.operations.length);
+    },
+  );
+
   it('answers a browser preflight from the web app', async () => {
     const response = await s.raw('/api/reserve-seats', {
       method: 'OPTIONS',

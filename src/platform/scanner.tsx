@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { OutlineIconButton } from '../widgets/outline_icon_button';
 import { onRefusedBack } from './history_guard';
@@ -14,7 +14,7 @@ import { scanMark } from './scanner_marks';
 export type { ScanResult } from './scanner_logic';
 
 /** Side of the square viewfinder, in pixels. */
-const FRAME = 240;
+export const VIEWFINDER_SIZE = 240;
 const SCAN_LINE_MS = 1800;
 export const SCAN_HINT = "Point the camera at the ticket's QR code";
 const SCANNER_NAME = 'QR code scanner';
@@ -135,8 +135,11 @@ export function FlashToggle({ on, onToggle }: { on: boolean; onToggle: () => voi
   );
 }
 
-/** The square the code should sit in, with the scan line sweeping it. */
-export function Viewfinder() {
+/**
+ * The square the code should sit in, with the scan line sweeping it; `size` where the page has
+ * less room than the usual square (door mode on a small phone).
+ */
+export function Viewfinder({ size = VIEWFINDER_SIZE }: { size?: number } = {}) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -159,10 +162,10 @@ export function Viewfinder() {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [8, FRAME - 10] });
+  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [8, size - 10] });
 
   return (
-    <View style={styles.frame}>
+    <View style={{ width: size, height: size }}>
       {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
         <View key={corner} style={[styles.corner, cornerStyles[corner]]} />
       ))}
@@ -196,10 +199,18 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     minHeight: 64,
   },
-  middle: { alignItems: 'center', gap: spacing.xl },
-  hint: { textAlign: 'center', paddingHorizontal: spacing.xl, color: colors.white },
-  bottom: { padding: spacing.lg },
-  frame: { width: FRAME, height: FRAME },
+  middle: { alignItems: 'center', gap: spacing.xl, paddingHorizontal: spacing.lg },
+  // The hint and "Cancel" sit on a dark scrim: the camera picture under them may be white.
+  hint: {
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.button,
+    overflow: 'hidden',
+    color: colors.white,
+    backgroundColor: colors.cameraScrim,
+  },
+  bottom: { padding: spacing.lg, backgroundColor: colors.cameraScrim },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
   line: { position: 'absolute', left: 10, right: 10, height: 2, borderRadius: 1 },
   flash: {

@@ -129,7 +129,9 @@ export function TabBar<S extends MenuState>({ tabs, active, open }: TabBarProps<
     <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       {tabs.map((tab) => {
         const on = active[tab.state];
+        // The icon in the brand red; the small label in the accent's text tone, which reads on black.
         const tint = on ? colors.accent : colors.white;
+        const ink = on ? colors.accentText : colors.white;
         return (
           <Pressable
             key={tab.state}
@@ -140,7 +142,7 @@ export function TabBar<S extends MenuState>({ tabs, active, open }: TabBarProps<
             style={styles.button}
           >
             <AssetIcon path={on ? tab.activeIcon : tab.icon} width={22} height={22} color={tint} />
-            <AppText preset="caption" weight={900} style={{ color: tint }}>
+            <AppText preset="caption" weight={900} style={{ color: ink }}>
               {tab.label}
             </AppText>
           </Pressable>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { SizeConfig } from '../size_config';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 import { AssetIcon } from './asset_icon';
@@ -17,6 +18,8 @@ const styleOf = (element: { props: { style?: unknown } }): ViewStyle & TextStyle
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
 describe('DefaultButton', () => {
+  afterEach(() => SizeConfig.init());
+
   it('runs its action on a tap', () => {
     const onPress = jest.fn();
     render(
@@ -49,6 +52,20 @@ describe('DefaultButton', () => {
       expect(styleOf(pay).backgroundColor).not.toBe(colors.accent);
     },
   );
+
+  it.each([
+    // Phone height, fill, label size (14 design units, never under 12 px), label ink.
+    [844, colors.accent, 14.55, colors.white],
+    [640, colors.accent, 12, colors.white],
+    [568, colors.darkRed, 12, colors.white],
+    [844, colors.lightGreen, 14.55, colors.black],
+  ])('on a %d px tall phone with the fill %s, labels at %d px in %s', (height, fill, size, ink) => {
+    SizeConfig.init({ width: 360, height, scale: 2, fontScale: 1 });
+    render(<DefaultButton width={200} radius={8} onPress={() => {}} label="Next" color={fill} />);
+    const label = styleOf(screen.getByText('Next'));
+    expect(label.fontSize).toBeCloseTo(size, 2);
+    expect(label.color).toBe(ink);
+  });
 
   it('stretches to its parent when given an infinite width', () => {
     render(

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
 import { getProportionateScreenHeight } from '../size_config';
-import { colors } from '../theme';
+import { colors, inkOn, MIN_TEXT_SIZE } from '../theme';
 import { AppText } from './app_text';
 
 type Props = {
@@ -61,7 +61,12 @@ export function DefaultButton({
         weight={800}
         style={[
           styles.label,
-          { fontSize: getProportionateScreenHeight(14) },
+          // White, unless the fill is too light for it to read (light green); the size scales with
+          // the screen's height, but not below the smallest readable size.
+          {
+            fontSize: Math.max(MIN_TEXT_SIZE, getProportionateScreenHeight(14)),
+            color: inkOn(color),
+          },
           disabled && styles.disabledLabel,
         ]}
       >

@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   text: { lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  actionLabel: { color: colors.accent },
+  actionLabel: { color: colors.accentText },
 });

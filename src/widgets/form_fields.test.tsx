@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
 
 import { DefaultInput } from './default_input';
 import { Form, useForm, useTextController } from './form';
 import { ListInput } from './list_input';
 import { ConfirmPasswordInput, PasswordInput } from './password_input';
 import { combine, email, required } from './rules';
+import { textsSmallerThan } from '../../test/screen_helpers';
 
 const GENDERS = ['Male', 'Female', 'Other'];
 
@@ -109,6 +112,8 @@ describe('a form validating all its fields at once', () => {
     // Both password fields are empty: the same text under each.
     expect(screen.getAllByText('Please enter a password')).toHaveLength(2);
     expect(screen.getByText('Please select a gender')).toBeOnTheScreen();
+    // Error texts are read at phone size too.
+    expect(textsSmallerThan(12)).toEqual([]);
   });
 
   it('passes once every field is right, and clears the errors', () => {
@@ -158,6 +163,30 @@ describe('a form validating all its fields at once', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'newpass');
     submit();
     expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+});
+
+describe('the rounded frame of a field', () => {
+  /** The frame's border: the nearest box around the input that draws one. */
+  const frameBorder = (label: string) => {
+    for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      if (style.borderWidth) return { colour: style.borderColor, width: style.borderWidth };
+    }
+    return null;
+  };
+
+  it.each([
+    ['idle', colors.white, 1, { focused: false, failed: false }],
+    ['focused', colors.white, 2, { focused: true, failed: false }],
+    ['showing an error', colors.accent, 1, { focused: false, failed: true }],
+    // Focus stays visible on a field in error: the frame is the only mark of it on the web.
+    ['focused while showing an error', colors.accent, 2, { focused: true, failed: true }],
+  ])('%s has a %s border %d wide', (_state, colour, width, { focused, failed }) => {
+    render(<AccountForm />);
+    if (failed) submit();
+    if (focused) fireEvent(screen.getByLabelText('Full name'), 'focus');
+    expect(frameBorder('Full name')).toEqual({ colour, width });
   });
 });
 

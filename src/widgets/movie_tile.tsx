@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  accentText: { color: colors.accent },
+  accentText: { color: colors.accentText },
   afterPoster: { marginTop: 8 },
   title: { fontSize: 14, marginTop: 4, paddingHorizontal: 2 },
   plain: { marginTop: 2, paddingHorizontal: 2 },

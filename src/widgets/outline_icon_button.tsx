@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { backgroundColor: 'rgba(214,16,67,0.12)' },
-  label: { color: colors.accent, fontSize: 16 },
+  label: { color: colors.accentText, fontSize: 16 },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { getProportionateScreenWidth } from '../size_config';
 import { colors, fonts } from '../theme';
 import { AssetIcon, type IconPath } from './asset_icon';
 import type { TextController } from './form';
-import { FieldFrame, fieldColors } from './text_field';
+import { FieldFrame, fieldColors, noFocusRing } from './text_field';
 
 export const SEARCH_ICON: IconPath = 'assets/images/homescreen/search.svg';
 
@@ -57,16 +57,12 @@ export function SearchInput({
           multiline={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, Platform.OS === 'web' && noFocusRing]}
+          style={[styles.input, noFocusRing]}
         />
       </View>
     </FieldFrame>
   );
 }
-
-// The frame already shows focus with its wider border; the browser's own ring would draw a second
-// box inside it (a zero outline width alone does not hide Chrome's "auto" ring).
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: getProportionateScreenWidth(8) },
@@ -78,6 +74,5 @@ const styles = StyleSheet.create({
     padding: 0,
     paddingRight: getProportionateScreenWidth(10),
     minHeight: 20,
-    outlineWidth: 0,
   },
 });

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, inkOn } from '../theme';
 import { snackBars, SNACKBAR_MS } from '../utils';
 import { AppText } from './app_text';
 
@@ -83,7 +83,7 @@ export function SnackBarHost() {
         aria-label={bar.message}
         style={[styles.bar, { backgroundColor: bar.color }]}
       >
-        <AppText style={styles.text}>{bar.message}</AppText>
+        <AppText style={[styles.text, { color: inkOn(bar.color) }]}>{bar.message}</AppText>
       </Animated.View>
     </Animated.View>
   );
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: colors.white, fontSize: 14 },
+  text: { fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../size_config';
@@ -15,13 +16,23 @@ import { useFieldValidation, type TextController } from './form';
 import { maskOf, unmaskEdit, type Selection } from './masking';
 import { applyFormatters, caretAfterEdit, type Formatter, type Rule } from './rules';
 
+/**
+ * On the web the focused input would also get the browser's own square ring, inside the rounded
+ * frame; the frame's wider border is the field's focus mark there as on phones. (A zero outline
+ * width alone does not hide Chrome's "auto" ring.)
+ */
+export const noFocusRing: TextStyle | null =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle)
+    : null;
+
 /** Colours of the form fields (fill, hint). */
 export const fieldColors = {
   fill: colors.fieldFill,
   hint: colors.fieldHint,
   border: colors.white,
   errorBorder: colors.accent,
-  errorText: colors.error,
+  errorText: colors.accentText,
 } as const;
 
 export type KeyboardKind = 'text' | 'email' | 'phone' | 'number';
@@ -48,12 +59,11 @@ export function FieldFrame({
   /** False when the caller draws the error text itself (outside a button wrapping the frame). */
   errorBelow?: boolean;
 }) {
-  const border =
-    error !== null
-      ? { borderColor: fieldColors.errorBorder, borderWidth: 1, margin: 0 }
-      : focused
-        ? { borderColor: fieldColors.border, borderWidth: 2, margin: -1 }
-        : { borderColor: fieldColors.border, borderWidth: 1, margin: 0 };
+  // The wider border is the mark of focus, in the error colour too (the web draws no ring).
+  const border = {
+    borderColor: error !== null ? fieldColors.errorBorder : fieldColors.border,
+    ...(focused ? { borderWidth: 2, margin: -1 } : { borderWidth: 1, margin: 0 }),
+  };
   return (
     <View>
       <View
@@ -177,7 +187,7 @@ export function TextField({
           setFocused(false);
           inputProps?.onBlur?.(e);
         }}
-        style={[styles.input, inputProps?.style]}
+        style={[styles.input, noFocusRing, inputProps?.style]}
       />
     </FieldFrame>
   );
@@ -198,10 +208,9 @@ const styles = StyleSheet.create({
     color: colors.white,
     padding: 0,
     minHeight: 20,
-    outlineWidth: 0,
   },
   error: {
-    fontSize: 10,
+    fontSize: 12,
     color: fieldColors.errorText,
     marginTop: 6,
     marginLeft: 12,

@@ -24,6 +24,7 @@ const TABS = [TEXTS.login, TEXTS.signUp] as const;
 export function Login() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [tab, setTab] = useState(0);
   const pager = useRef<ScrollView>(null);
 
@@ -46,6 +47,7 @@ export function Login() {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(Math.round(event.nativeEvent.layout.height));
     const measured = Math.round(event.nativeEvent.layout.width);
     if (measured > 0 && measured !== width) {
       setWidth(measured);
@@ -74,8 +76,8 @@ export function Login() {
           onLayout={onLayout}
           style={styles.fill}
         >
-          <LoginTab width={width} shown={tab === 0} />
-          <SignUpTab width={width} shown={tab === 1} />
+          <LoginTab width={width} height={height} shown={tab === 0} />
+          <SignUpTab width={width} height={height} shown={tab === 1} />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

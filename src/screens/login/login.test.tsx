@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   DEMO_LOGINS,
@@ -447,6 +447,19 @@ describe('Login: tabs and links', () => {
     openTab('LOGIN');
     swipeTo(width);
     expect(screen.getByRole('tab', { name: 'SIGN UP' })).toBeSelected();
+  });
+
+  it('keeps each tab as tall as the pager, so a long form scrolls within it', async () => {
+    await openLoginOverStub();
+    fireEvent(screen.getByTestId('login-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 430 } },
+    });
+    const pages = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'tabpanel',
+    );
+    expect(pages).toHaveLength(2);
+    for (const page of pages)
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: 320, height: 430 });
   });
 
   it('"Skip" goes to the site selection alone; "Forgot Password?" opens on top', async () => {

@@ -340,6 +340,6 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 18 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  message: { color: colors.accent, marginTop: 16 },
+  message: { color: colors.accentText, marginTop: 16 },
   continue: { marginTop: 24 },
 });

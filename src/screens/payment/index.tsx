@@ -313,7 +313,7 @@ export function PaymentScreen({ route: page }: ScreenProps<'PaymentScreen'>) {
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 20, paddingTop: 8 },
   title: { fontSize: 24, lineHeight: 32 },
-  accent: { color: colors.accent },
+  accent: { color: colors.accentText },
   section: { marginTop: 18 },
   balanceRow: {
     flexDirection: 'row',

@@ -20,18 +20,18 @@ describe('payment status', () => {
       'lightGreen',
       true,
     ],
-    ['paid, no e-mail yet', { status: 'success' }, 'SUCCESS', 'accent', true],
+    ['paid, no e-mail yet', { status: 'success' }, 'SUCCESS', 'accentText', true],
     [
       'paid, other delivery state',
       { status: 'success', data: { x: 1 } },
       'SUCCESS',
-      'accent',
+      'accentText',
       true,
     ],
-    ['failed', { status: 'failed', data: 'email_sent' }, 'FAILED', 'accent', false],
-    ['pending', { status: 'pending' }, 'PENDING', 'accent', false],
-    ['no status', {}, '', 'accent', false],
-    ['"Success" in another case', { status: 'Success' }, 'SUCCESS', 'accent', false],
+    ['failed', { status: 'failed', data: 'email_sent' }, 'FAILED', 'accentText', false],
+    ['pending', { status: 'pending' }, 'PENDING', 'accentText', false],
+    ['no status', {}, '', 'accentText', false],
+    ['"Success" in another case', { status: 'Success' }, 'SUCCESS', 'accentText', false],
   ])('%s: %s in %s, QR %s', (_case, json, text, colour, qr) => {
     const b = booking(json);
     expect([statusText(b), statusColour(b), hasQrCode(b)]).toEqual([text, colour, qr]);
@@ -41,11 +41,11 @@ describe('payment status', () => {
 describe('payment status × check-in state', () => {
   const statuses = [
     [{ status: 'success', data: 'email_sent' }, 'CONFIRMED', 'lightGreen', true],
-    [{ status: 'success' }, 'SUCCESS', 'accent', true],
-    [{ status: 'failed' }, 'FAILED', 'accent', false],
+    [{ status: 'success' }, 'SUCCESS', 'accentText', true],
+    [{ status: 'failed' }, 'FAILED', 'accentText', false],
   ] as const;
   const ticketStates = [
-    [{ ticket_status: 'used' }, 'USED', 'accent'],
+    [{ ticket_status: 'used' }, 'USED', 'accentText'],
     [{ ticket_status: 'unused' }, 'UNUSED', 'lightGreen'],
     [{}, '', 'lightGreen'],
   ] as const;

@@ -3,10 +3,10 @@
  * order they are drawn, and whether the booking carries a QR code.
  */
 import type { Datum } from '../../models/ticket_list';
-import type { colors } from '../../theme';
+import type { ColourName } from '../../theme';
 import { amountText, showDateText, ticketCountText } from '../tickets/logic';
 
-export type ColourName = keyof typeof colors;
+export type { ColourName };
 
 export const TEXTS = {
   title: 'TICKET DETAILS',
@@ -27,7 +27,7 @@ export function statusText(booking: Datum): string {
 }
 
 export function statusColour(booking: Datum): ColourName {
-  return statusText(booking) === TEXTS.confirmed ? 'lightGreen' : 'accent';
+  return statusText(booking) === TEXTS.confirmed ? 'lightGreen' : 'accentText';
 }
 
 export function ticketStatusText(booking: Datum): string {
@@ -36,7 +36,7 @@ export function ticketStatusText(booking: Datum): string {
 
 /** Red once the ticket has been used at the door; green otherwise, also when unknown. */
 export function ticketStatusColour(booking: Datum): ColourName {
-  return booking.ticketStatus === USED ? 'accent' : 'lightGreen';
+  return booking.ticketStatus === USED ? 'accentText' : 'lightGreen';
 }
 
 /** Only a paid booking gets its QR code; anything else shows the refund block. */

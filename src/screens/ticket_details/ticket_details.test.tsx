@@ -57,8 +57,8 @@ describe('ticket details', () => {
 
   it('shows a paid booking whose e-mail has not gone out in red capitals, still with its QR code', async () => {
     await open({ ...paid, data: null, ticket_status: 'used' });
-    expect(colourOf('SUCCESS')).toBe(colors.accent);
-    expect(colourOf('USED')).toBe(colors.accent);
+    expect(colourOf('SUCCESS')).toBe(colors.accentText);
+    expect(colourOf('USED')).toBe(colors.accentText);
     expect(qr()).not.toBeNull();
   });
 

@@ -4,7 +4,11 @@ import * as Linking from 'expo-linking';
 import { withNoServer, startBackend, startStub, type StubReply } from '../../../test/backend';
 import { gate } from '../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { serversPerTest, CUSTOMER_SESSION as SESSION } from '../../../test/screen_helpers';
+import {
+  serversPerTest,
+  CUSTOMER_SESSION as SESSION,
+  textsSmallerThan,
+} from '../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION, MSG_SESSION_EXPIRED } from '../../api/outcome';
 import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
@@ -69,6 +73,8 @@ describe("the demo customer's bookings", () => {
     openTickets();
     await waitFor(() => expect(tiles()).toHaveLength(12));
     expect(screen.getByRole('tab', { name: TEXTS.upcomingTab, selected: true })).toBeTruthy();
+    // The tiles' column titles ("Seat Number" …) are read at phone size too.
+    expect(textsSmallerThan(12)).toEqual([]);
     const box = await Boxes.open(BoxNames.ticketList);
     const cached = box.get('tickets') as { status: boolean; data: { handle: string }[] };
     expect(cached.status).toBe(true);

@@ -3,7 +3,11 @@ import * as Linking from 'expo-linking';
 
 import { startStub } from '../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../test/render';
-import { serversPerTest, pressButton as press } from '../../../test/screen_helpers';
+import {
+  serversPerTest,
+  pressButton as press,
+  textsSmallerThan,
+} from '../../../test/screen_helpers';
 import { ABOUT_US_URL } from '../../constants';
 import { services } from '../../platform/services';
 import { chooseRootScreen, initialRootFlags } from '../../root_screen';
@@ -44,6 +48,8 @@ describe('signed in', () => {
     expect(screen.getByText('amani@velora.test')).toBeTruthy();
     expect(screen.getByText('MY ACCOUNT')).toBeTruthy();
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    // The footer lines too: nothing under 12 px.
+    expect(textsSmallerThan(12)).toEqual([]);
     press('My Account');
     await waitFor(() => expect(stackNames()).toEqual(['UserScreen', 'MyAccount']));
   });

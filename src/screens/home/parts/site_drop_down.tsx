@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     minWidth: 140,
   },
   item: { paddingHorizontal: 14, paddingVertical: 10 },
-  current: { color: colors.accent },
+  current: { color: colors.accentText },
 });

@@ -32,21 +32,31 @@ export function Field({
   );
 }
 
-/** One page of the pager, a tab's panel; the page not shown is hidden from assistive technology. */
+/** What the pager gives each tab: its size, and whether it is the tab shown. */
+export type TabProps = { shown: boolean; width: number; height?: number };
+
+/**
+ * One page of the pager, a tab's panel; the page not shown is hidden from assistive technology.
+ * It is as tall as the pager, so a form longer than the screen (the sign-up form with its errors,
+ * any form on a small phone) scrolls within it instead of running past the pager's edge.
+ */
 export function TabPage({
   label,
   width,
+  height,
   shown,
   children,
 }: {
   label: string;
   width: number;
+  /** The pager's height, once measured. */
+  height?: number;
   shown: boolean;
   children: ReactNode;
 }) {
   return (
     <View
-      style={{ width }}
+      style={{ width, height }}
       role="tabpanel"
       aria-label={label}
       aria-hidden={!shown}

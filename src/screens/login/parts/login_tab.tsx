@@ -12,12 +12,12 @@ import { AppText } from '../../../widgets/app_text';
 import { Form, useForm, useTextController } from '../../../widgets/form';
 import { PasswordInput } from '../../../widgets/password_input';
 import { bannerPoster, sessionFromReply, TEXTS } from '../logic';
-import { EmailInput, Field, TabPage, TabSubmit } from './form_parts';
+import { EmailInput, Field, TabPage, TabSubmit, type TabProps } from './form_parts';
 import { LoginBanner } from './login_banner';
 import { SkipRow } from './skip_row';
 
 /** The "LOGIN" tab: e-mail and password, then the customer's or the usher's first page. */
-export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
+export function LoginTab({ shown, width, height }: TabProps) {
   const form = useForm();
   const emailText = useTextController();
   const password = useTextController();
@@ -44,7 +44,7 @@ export function LoginTab({ shown, width }: { shown: boolean; width: number }) {
   };
 
   return (
-    <TabPage label={TEXTS.login} width={width} shown={shown}>
+    <TabPage label={TEXTS.login} width={width} height={height} shown={shown}>
       <Form form={form}>
         <Field label={TEXTS.emailLabel}>
           <EmailInput controller={emailText} />

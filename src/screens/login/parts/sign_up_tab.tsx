@@ -8,11 +8,11 @@ import { Form, useForm, useTextController } from '../../../widgets/form';
 import { ListInput } from '../../../widgets/list_input';
 import { ConfirmPasswordInput, PasswordInput } from '../../../widgets/password_input';
 import { LOCATIONS, nameRule, phoneRule, sessionFromReply, TEXTS } from '../logic';
-import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit } from './form_parts';
+import { EmailInput, Field, NO_FORMATTERS, TabPage, TabSubmit, type TabProps } from './form_parts';
 import { SkipRow } from './skip_row';
 
 /** The "SIGN UP" tab: a new customer's details, then the site choice. */
-export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
+export function SignUpTab({ shown, width, height }: TabProps) {
   const form = useForm();
   const name = useTextController();
   const phone = useTextController();
@@ -41,7 +41,7 @@ export function SignUpTab({ shown, width }: { shown: boolean; width: number }) {
   };
 
   return (
-    <TabPage label={TEXTS.signUp} width={width} shown={shown}>
+    <TabPage label={TEXTS.signUp} width={width} height={height} shown={shown}>
       <Form form={form}>
         <Field label={TEXTS.nameLabel} centred>
           <DefaultInput

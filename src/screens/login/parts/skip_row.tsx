@@ -22,5 +22,5 @@ export function SkipRow() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   question: { color: colors.primary, fontSize: 14 },
-  skip: { color: colors.accent, fontSize: 16 },
+  skip: { color: colors.accentText, fontSize: 16 },
 });

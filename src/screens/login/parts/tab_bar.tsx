@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   label: { color: colors.white, fontSize: 16, textAlign: 'center', paddingBottom: 10 },
-  unselected: { color: colors.grey },
+  unselected: { color: colors.greyText },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: colors.transparent },
   indicatorOn: { backgroundColor: colors.accent },
   divider: { height: 1, backgroundColor: colors.grey },

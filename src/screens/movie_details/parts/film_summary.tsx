@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   director: { color: colors.muted, marginTop: 8 },
   synopsis: { marginTop: 12 },
   synopsisText: { lineHeight: 21 },
-  toggle: { color: colors.accent, marginTop: 2 },
+  toggle: { color: colors.accentText, marginTop: 2 },
 });

@@ -71,5 +71,5 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
   label: { marginBottom: 8 },
-  note: { color: colors.accent, marginTop: 8 },
+  note: { color: colors.accentText, marginTop: 8 },
 });

@@ -1,11 +1,14 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { choiceState } from '../../../widgets/custom_chip';
 import { SEARCH_FILTERS, type SearchFilter } from '../logic';
 
-/** The row of filter buttons: all sites, then each site; the current one in the accent red. */
+/**
+ * The row of filter buttons: all sites, then each site; the current one in the accent red. It
+ * wraps onto a second line where the phone is too narrow, so no button hides past the edge.
+ */
 export function FilterRow({
   filter,
   onChoose,
@@ -14,11 +17,7 @@ export function FilterRow({
   onChoose: (filter: SearchFilter) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <View style={styles.row}>
       {SEARCH_FILTERS.map((button) => {
         const on = button.value === filter;
         return (
@@ -36,12 +35,18 @@ export function FilterRow({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: spacing.lg, paddingVertical: 14, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 14,
+    gap: 10,
+  },
   filter: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 9 },
   label: { fontSize: 13 },
 });

@@ -85,18 +85,15 @@ export function SeatCard({
 
 const Legend = memo(function Legend() {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.legend}
-    >
+    // Wraps on a narrow phone rather than hiding "Selected" past the card's edge.
+    <View style={styles.legend}>
       {LEGEND.map((item) => (
         <View key={item.label} style={styles.legendItem}>
           <View style={[styles.swatch, { backgroundColor: item.colour }]} />
           <AppText preset="caption">{item.label}</AppText>
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -130,7 +127,7 @@ function Summary({
 }
 
 const styles = StyleSheet.create({
-  legend: { gap: 18, paddingVertical: 14 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 8, paddingVertical: 14 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 14, borderRadius: 7 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

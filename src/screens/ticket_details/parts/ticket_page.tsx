@@ -37,7 +37,8 @@ export function TicketPage({ ticket, rows, below, onBack, actions }: Props) {
           {TEXTS.title}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Focusable: on a small phone the card scrolls, and holds nothing else a keyboard reaches. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <View style={styles.card}>
           <View style={styles.film}>
             <NetworkImage

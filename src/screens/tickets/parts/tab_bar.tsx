@@ -29,7 +29,7 @@ export function TicketTabBar({
             <AppText
               preset="body"
               weight={600}
-              style={{ color: on ? colors.white : colors.grey, textAlign: 'center' }}
+              style={{ color: on ? colors.white : colors.greyText, textAlign: 'center' }}
             >
               {label}
             </AppText>

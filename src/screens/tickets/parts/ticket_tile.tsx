@@ -70,7 +70,7 @@ function Column({
 }) {
   return (
     <View style={[styles.column, { alignItems: align }]}>
-      <AppText preset="small" style={styles.muted}>
+      <AppText preset="caption" style={styles.muted}>
         {label}
       </AppText>
       <AppText preset="caption" weight={500} numberOfLines={1}>

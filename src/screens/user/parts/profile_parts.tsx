@@ -69,7 +69,7 @@ export function VersionFooter() {
         {TEXTS.version}
       </AppText>
       {TEXTS.credits.map((line) => (
-        <AppText key={line} preset="small" style={[styles.centred, styles.muted]}>
+        <AppText key={line} preset="caption" style={[styles.centred, styles.muted]}>
           {line}
         </AppText>
       ))}

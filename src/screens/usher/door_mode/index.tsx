@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bar } from '../../../feedback';
-import { FlashToggle, SCAN_HINT, Viewfinder } from '../../../platform/scanner';
+import { FlashToggle, SCAN_HINT, Viewfinder, VIEWFINDER_SIZE } from '../../../platform/scanner';
 import { CameraFeed } from '../../../platform/scanner_camera';
 import { UNAVAILABLE_TEXTS, type UnavailableReason } from '../../../platform/scanner_logic';
 import type { ScreenProps } from '../../../routes';
@@ -18,10 +18,19 @@ import { VerdictStrip } from './parts/verdict_strip';
  * The door: the camera stays open and every code it reads is checked in, one verdict after the
  * other, with no tap between two tickets. "Done", the system back and the browser's Back close it.
  */
+/** The viewfinder's side: the usual square, or what leaves the hint line room under it. */
+function viewfinderSize(room: number | null): number {
+  const HINT_ROOM = 40;
+  if (room === null) return VIEWFINDER_SIZE;
+  return Math.max(120, Math.min(VIEWFINDER_SIZE, Math.floor(room - HINT_ROOM)));
+}
+
 export function DoorMode({ navigation }: ScreenProps<'DoorMode'>) {
   const door = useDoor();
   const [torch, setTorch] = useState(false);
   const [hasTorch, setHasTorch] = useState(false);
+  // The height left between the status and the verdicts: on a small phone less than the square.
+  const [room, setRoom] = useState<number | null>(null);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -57,8 +66,12 @@ export function DoorMode({ navigation }: ScreenProps<'DoorMode'>) {
             hasTorch ? <FlashToggle on={torch} onToggle={() => setTorch((on) => !on)} /> : null
           }
         />
-        <View style={styles.middle} pointerEvents="none">
-          <Viewfinder />
+        <View
+          style={styles.middle}
+          pointerEvents="none"
+          onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+        >
+          <Viewfinder size={viewfinderSize(room)} />
           <AppText preset="caption" style={styles.hint}>
             {SCAN_HINT}
           </AppText>

@@ -24,15 +24,15 @@ describe('status', () => {
       'lightGreen',
     ],
     ['success, no "data"', { status: 'success', data: null }, 'CONFIRMED', 'lightGreen'],
-    ['failed', { status: 'failed' }, 'FAILED', 'accent'],
-    ['missing', { status: null }, '', 'accent'],
+    ['failed', { status: 'failed' }, 'FAILED', 'accentText'],
+    ['missing', { status: null }, '', 'accentText'],
   ])('%s shows %j in %s', (_what, changes, text, tone) => {
     expect(statusText(ticket(changes))).toBe(text);
     expect(statusColour(ticket(changes))).toBe(tone);
   });
 
   it.each([
-    ['unused', 'UNUSED', 'accent'],
+    ['unused', 'UNUSED', 'accentText'],
     ['used', 'USED', 'lightGreen'],
     ['expired', 'EXPIRED', 'lightGreen'],
     [null, '', 'lightGreen'],
@@ -87,7 +87,7 @@ describe('detailRows', () => {
       undefined,
       undefined,
       undefined,
-      'accent',
+      'accentText',
       undefined,
       undefined,
       'lightGreen',

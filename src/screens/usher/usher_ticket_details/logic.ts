@@ -24,12 +24,12 @@ export function statusText(ticket: Datum): string {
 }
 
 export function statusColour(ticket: Datum): ColourName {
-  return isPaid(ticket) ? 'lightGreen' : 'accent';
+  return isPaid(ticket) ? 'lightGreen' : 'accentText';
 }
 
 /** At the door a ticket still to be used is the one to act on: red; used (or unknown) is green. */
 export function ticketStatusColour(ticket: Datum): ColourName {
-  return ticket.ticketStatus === 'unused' ? 'accent' : 'lightGreen';
+  return ticket.ticketStatus === 'unused' ? 'accentText' : 'lightGreen';
 }
 
 /** The customer's six rows with the usher's status and ticket-status cells. */

@@ -34,7 +34,7 @@ it('shows a paid ticket in full with a QR code', async () => {
 
 it('marks a ticket still to be used in red', async () => {
   await open({ ...paid, ticket_status: 'unused' });
-  expect(colourOf('UNUSED')).toBe(colors.accent);
+  expect(colourOf('UNUSED')).toBe(colors.accentText);
 });
 
 it('shows a failed payment without a QR code, with the refund line', async () => {
@@ -42,7 +42,7 @@ it('shows a failed payment without a QR code, with the refund line', async () =>
   const failed = screen.getAllByText(TEXTS.failed);
   // The status row and the block in place of the code.
   expect(failed).toHaveLength(2);
-  expect(StyleSheet.flatten(failed[0].props.style).color).toBe(colors.accent);
+  expect(StyleSheet.flatten(failed[0].props.style).color).toBe(colors.accentText);
   expect(screen.getByText(TEXTS.refund)).toBeTruthy();
   expect(screen.queryByLabelText('qr code')).toBeNull();
 });

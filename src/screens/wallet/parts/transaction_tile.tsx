@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   side: { flex: 1, gap: spacing.xs },
   right: { alignItems: 'flex-end' },
   success: { color: colors.lightGreen },
-  other: { color: colors.accent },
+  other: { color: colors.accentText },
   time: { color: colors.muted },
 });
