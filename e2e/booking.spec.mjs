@@ -56,6 +56,15 @@ async function bookOneSeat(page, name, login = null) {
   return { apiBase, reservation: reservation.data, label, showing: { date, time } };
 }
 
+/** The countdown's figure on the payment page. */
+async function secondsShown(page) {
+  const text = await page
+    .getByText(/\d+ seconds/)
+    .first()
+    .textContent();
+  return Number(/(\d+) seconds/.exec(text)[1]);
+}
+
 async function assertValue(page, field, value) {
   const input = page.getByRole('textbox', { name: field });
   await page.waitForFunction(([el, v]) => el.value === v, [await input.elementHandle(), value], T);
@@ -149,9 +158,16 @@ test('lets the countdown run out: back at the film with nothing chosen', async (
     await page.getByText('300 seconds').waitFor(T);
     await shot(page, 'booking-expiry-05-payment');
 
-    // A minute and a half goes by at once, as for a tab left in the background.
+    // A minute and a half goes by at once, as for a tab left in the background. The page's clock
+    // stands still meanwhile, so a slow machine cannot slip a second in between.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    const shown = await secondsShown(page);
     await page.clock.fastForward('01:30');
-    await page.getByText('210 seconds').waitFor(T);
+    await page
+      .getByText(`${shown - 90} seconds`)
+      .or(page.getByText(`${shown - 91} seconds`))
+      .waitFor(T);
+    await page.clock.resume();
     await page.clock.fastForward('03:30');
     await page.getByText('Your Payment session has expired').waitFor(T);
     await page.getByRole('heading', { name: 'Lanterns over Lamu' }).waitFor(T);
