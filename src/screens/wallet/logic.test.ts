@@ -41,7 +41,7 @@ describe('formatDateAndTime', () => {
 
   it.each([
     ['the evening that moves to the next day', '2024-01-05T22:30:00Z', 'Jan 6, 2024', '01:30 AM'],
-    ['the spec example of a plain evening', '2024-01-05T18:05:00Z', 'Jan 5, 2024', '09:05 PM'],
+    ['a plain evening, the worked example', '2024-01-05T18:05:00Z', 'Jan 5, 2024', '09:05 PM'],
     ['one minute before the shifted midnight', '2024-03-10T20:59:00Z', 'Mar 10, 2024', '11:59 PM'],
     ['the shifted midnight itself', '2024-03-10T21:00:00Z', 'Mar 11, 2024', '12:00 AM'],
     ['the shifted noon', '2024-03-10T09:00:00Z', 'Mar 10, 2024', '12:00 PM'],
