@@ -9,6 +9,7 @@ import { DEVICE_HEADER } from './devices';
 import { ApiError } from './http';
 import { type Limits, WindowCounter, resolveLimits } from './limits';
 import { sweep } from './payments';
+import { FixedRows } from './queries';
 import { HashingGate } from './security';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/booking';
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<VeloraServer>
   const ctx: AppContext = {
     db,
     commits: new GroupCommit(db),
+    fixed: new FixedRows(db),
     clock,
     secret: options.tokenSecret ?? randomBytes(32).toString('base64url'),
     demo: options.demo,

@@ -5,6 +5,7 @@ import type { DB, GroupCommit } from './db';
 import { bindDevice } from './devices';
 import { fail } from './http';
 import type { Limits, WindowCounter } from './limits';
+import { type FixedRows, userById } from './queries';
 import { type HashingGate, verifyToken } from './security';
 
 export type MpesaMode = 'instant' | 'delay' | 'decline';
@@ -14,6 +15,8 @@ export interface AppContext {
   db: DB;
   /** batches the hot writes (seat holds) into shared commits */
   commits: GroupCommit;
+  /** sites, shows, prices and hall plans, read once */
+  fixed: FixedRows;
   clock: () => number;
   secret: string;
   demo: boolean;
@@ -61,8 +64,7 @@ export function tokenUser(ctx: AppContext, request: FastifyRequest): UserRow | n
   if (!match) return null;
   const claims = verifyToken(ctx.secret, match[1], ctx.clock());
   if (!claims) return null;
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as
-    UserRow | undefined;
+  const user = userById(ctx.db, Number(claims.sub));
   if (!user || user.password_version !== claims.pwv || user.user_type !== claims.role) return null;
   bindDevice(ctx, request, user.id);
   return user;

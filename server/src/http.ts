@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
+import type { AppContext } from './context';
+import { type Url, urlBuilder } from './records';
 import { isOwnText, unsafeTextAt } from './validation';
 
 /** A refusal with its HTTP status; the error handler turns it into {"status": false, "message"}. */
@@ -56,6 +58,10 @@ export function baseUrl(request: FastifyRequest, configured?: string): string {
   if (configured) return configured.replace(/\/+$/, '');
   return `${request.protocol}://${request.host}`;
 }
+
+/** Builds our own addresses for the replies to one request. */
+export const requestUrl = (ctx: AppContext, request: FastifyRequest): Url =>
+  urlBuilder(baseUrl(request, ctx.publicBaseUrl));
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',

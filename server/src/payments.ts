@@ -1,7 +1,7 @@
 import type { AppContext } from './context';
 import { type DB, sql } from './db';
 import { BOOKING_SELECT, type BookingRow, type Url, urlBuilder } from './records';
-import { referenceCode } from './security';
+import { randomToken, referenceCode } from './security';
 import { clockTime, dayMonthYear, longDate } from './time';
 import { kes } from './validation';
 
@@ -27,6 +27,59 @@ export interface PaymentRow {
 /** Most a wallet may hold, top ups still under way included. */
 export const MAX_BALANCE = 500_000;
 export const OVER_MAX_BALANCE = `A wallet can hold at most KES ${MAX_BALANCE.toLocaleString('en-US')}`;
+
+/** A payment of a booking or a top up, as it is opened. */
+export interface NewPayment {
+  kind: 'booking' | 'topup';
+  userId: number;
+  method: PaymentRow['method'];
+  amount: number;
+  transactionCode: string;
+  now: number;
+  bookingId?: number;
+  walletTransactionId?: number | bigint;
+  /** the address the customer paid through, for the links sent when the payment settles */
+  baseUrl?: string;
+}
+
+/**
+ * Records a payment. One from the wallet is done at once; M-Pesa and card wait for their answer
+ * until the payment time runs out (a simulated M-Pesa answers at its settle time, a card on its
+ * page). Returns the card page's token and the deadline. Must run inside a transaction.
+ */
+export function createPayment(
+  ctx: AppContext,
+  payment: NewPayment,
+): { pageToken: string | null; expiresAt: number | null } {
+  const { method, now } = payment;
+  const paid = method === 'wallet';
+  const pageToken = method === 'card' ? randomToken() : null;
+  const settleAt =
+    method === 'mpesa' ? now + (ctx.mpesaMode === 'delay' ? ctx.mpesaDelayMs : 0) : null;
+  const expiresAt = paid ? null : now + ctx.pendingMs;
+  sql(
+    ctx.db,
+    `INSERT INTO payments (kind, booking_id, wallet_transaction_id, user_id, method, amount, state,
+       transaction_code, page_token, settle_at, expires_at, created_at, updated_at, base_url)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    payment.kind,
+    payment.bookingId ?? null,
+    payment.walletTransactionId ?? null,
+    payment.userId,
+    method,
+    payment.amount,
+    paid ? 'success' : 'pending',
+    payment.transactionCode,
+    pageToken,
+    settleAt,
+    expiresAt,
+    now,
+    now,
+    payment.baseUrl ?? null,
+  );
+  return { pageToken, expiresAt };
+}
 
 /**
  * Addresses in what a payment sends when it settles: from the configured public address, else

@@ -1,3 +1,4 @@
+import type { TicketTypeRow } from './queries';
 import { clockTime, dayMonthName, dayMonthYear, isoMicro, ordinalDate, parseIsoDay } from './time';
 
 /** Builds absolute addresses of our own files and pages for one request. */
@@ -127,6 +128,21 @@ export function banner(b: BannerRow, url: Url) {
     featured: b.featured,
     created_at: isoMicro(b.created_at),
     updated_at: isoMicro(b.updated_at),
+  };
+}
+
+/** Ticket prices go out multiplied by this; the app divides by it again. */
+export const MARKUP = 100;
+
+/** A ticket type as the ticket-type list and the seat map show it. */
+export function ticketJson(t: TicketTypeRow) {
+  return {
+    name: t.name,
+    ticketCode: t.code,
+    seatCode: String(t.seat_class_id),
+    seatDescription: t.description,
+    seatQuantity: '1',
+    price: String(t.price * MARKUP),
   };
 }
 

@@ -240,20 +240,11 @@ function addBoxOfficeSales(
 ) {
   const random = prng(code);
   const groups = Math.floor(random() * 3) + 1;
-  const rows = db
-    .prepare('SELECT DISTINCT row_index FROM seats WHERE hall_id = ? ORDER BY row_index')
-    .all(hall.id) as { row_index: number }[];
+  const rows = hallRows(db, hall.id);
   for (let g = 0; g < groups; g++) {
     const rowIndex = rows[Math.floor(random() * rows.length)].row_index;
     const size = Math.floor(random() * 3) + 2;
-    const seats = db
-      .prepare(
-        `SELECT s.id, s.row_label, s.number FROM seats s
-         WHERE s.hall_id = ? AND s.row_index = ? AND s.kind = 1
-           AND NOT EXISTS (SELECT 1 FROM booking_seats b WHERE b.performance_id = ? AND b.seat_id = s.id)
-         ORDER BY s.col_index`,
-      )
-      .all(hall.id, rowIndex, performanceId) as SeatPick[];
+    const seats = freeSeatsInRow(db, hall.id, rowIndex, performanceId);
     if (seats.length < size) continue;
     const startAt = Math.floor(random() * (seats.length - size + 1));
     const chosen = seats.slice(startAt, startAt + size);
@@ -274,6 +265,30 @@ interface SeatPick {
   id: number;
   row_label: string;
   number: string;
+}
+
+/** The rows of a hall, front to back. */
+function hallRows(db: DB, hallId: number): { row_index: number }[] {
+  return db
+    .prepare('SELECT DISTINCT row_index FROM seats WHERE hall_id = ? ORDER BY row_index')
+    .all(hallId) as { row_index: number }[];
+}
+
+/** The seats of one row still free for a show, left to right. */
+function freeSeatsInRow(
+  db: DB,
+  hallId: number,
+  rowIndex: number,
+  performanceId: number,
+): SeatPick[] {
+  return db
+    .prepare(
+      `SELECT s.id, s.row_label, s.number FROM seats s
+       WHERE s.hall_id = ? AND s.row_index = ? AND s.kind = 1
+         AND NOT EXISTS (SELECT 1 FROM booking_seats b WHERE b.performance_id = ? AND b.seat_id = s.id)
+       ORDER BY s.col_index`,
+    )
+    .all(hallId, rowIndex, performanceId) as SeatPick[];
 }
 
 interface PaidBooking {
@@ -497,22 +512,13 @@ function bookDemo(
   extra: Partial<PaidBooking>,
 ): { amount: number; bookingId: number } | null {
   const count = 2 + Math.floor(random() * 2);
-  const rows = db
-    .prepare('SELECT DISTINCT row_index FROM seats WHERE hall_id = ? ORDER BY row_index')
-    .all(perf.hall_id) as { row_index: number }[];
+  const rows = hallRows(db, perf.hall_id);
   // Middle rows first: that is where people like to sit.
   const order = [...rows].sort(
     (a, b) => Math.abs(a.row_index - rows.length / 2) - Math.abs(b.row_index - rows.length / 2),
   );
   for (const { row_index } of order) {
-    const free = db
-      .prepare(
-        `SELECT s.id, s.row_label, s.number FROM seats s
-         WHERE s.hall_id = ? AND s.row_index = ? AND s.kind = 1
-           AND NOT EXISTS (SELECT 1 FROM booking_seats b WHERE b.performance_id = ? AND b.seat_id = s.id)
-         ORDER BY s.col_index`,
-      )
-      .all(perf.hall_id, row_index, perf.id) as SeatPick[];
+    const free = freeSeatsInRow(db, perf.hall_id, row_index, perf.id);
     if (free.length < count) continue;
     const from = Math.floor((free.length - count) / 2);
     const combo = random() < 0.4;

@@ -7,6 +7,7 @@ import {
   outbox,
   startServer,
   testClock,
+  withServer,
 } from './helpers';
 
 const clock = testClock();
@@ -71,8 +72,7 @@ describe('login', () => {
   });
 
   it('slows down guessing: the eleventh attempt in a minute is refused', async () => {
-    const limited = await startServer({ loginAttemptsPerMinute: 10 });
-    try {
+    await withServer({ loginAttemptsPerMinute: 10 }, async (limited) => {
       const statuses = [];
       for (let i = 0; i < 11; i++) {
         statuses.push(
@@ -85,9 +85,7 @@ describe('login', () => {
       expect((await limited.post('auth/login', { email: USHER, password: PASSWORD })).status).toBe(
         200,
       );
-    } finally {
-      await limited.close();
-    }
+    });
   });
 });
 

@@ -40,28 +40,33 @@ describe('a login flood', () => {
     });
     try {
       let running = true;
+      let answered = 0;
       const flood = Promise.all(
         Array.from({ length: 32 }, async (_, lane) => {
           for (let i = 0; i < 2; i++) {
             const email = `flood-${lane}-${i}-${Math.random()}@example.test`;
             const reply = await flooded.post('auth/login', { email, password: 'guess-guess' });
             expect(reply.status).toBe(401);
+            answered++;
           }
         }),
       ).finally(() => {
         running = false;
       });
-      const times: number[] = [];
-      while (running) {
-        const started = performance.now();
-        expect((await flooded.raw('/api/health')).status).toBe(200);
-        times.push(performance.now() - started);
+      // Wait until the hashing is well under way: half of the flood hashing at once.
+      const gate = flooded.app.velora.hashing;
+      while (gate.busy < 16) {
+        if (!running)
+          throw new Error('the flood ended before 16 hashes ran side by side: hashing blocks');
+        await new Promise((resolve) => setImmediate(resolve));
       }
+      const inFlight = gate.busy;
+      const before = answered;
+      expect((await flooded.raw('/api/health')).status).toBe(200);
+      // Hashed on the event loop, the health check would have waited for every hash running
+      // when it was asked. (How long it takes under a flood: npm run bench:auth.)
+      expect(answered - before).toBeLessThan(inFlight);
       await flood;
-      times.sort((a, b) => a - b);
-      const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
-      // Hashed on the event loop, each waited for the hashes queued before it: about a second.
-      expect(p99).toBeLessThan(400);
     } finally {
       await flooded.close();
     }

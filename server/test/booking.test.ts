@@ -11,8 +11,11 @@ import {
   reserveBody,
   seatPlan,
   seatText,
+  showStart,
   startServer,
   testClock,
+  withServer,
+  holdAndPay,
 } from './helpers';
 
 const clock = testClock();
@@ -175,18 +178,15 @@ describe('holds', () => {
 
   it('refuses a show that has started', async () => {
     const own = testClock();
-    const other = await startServer({ now: own.now });
-    try {
+    await withServer({ now: own.now }, async (other) => {
       const show = await pickShow(other, {
         cinema: 'CINE_MERIDIAN',
         slug: 'glass-savanna',
         day: 0,
       });
       const seats = await freeSeats(other, show, 1);
-      // One minute after the show's start (its date and time are Nairobi time, UTC+3).
-      const [y, m, d] = show.performance.date.split('-').map(Number);
-      const [hh, mm] = show.performance.time.split(':').map(Number);
-      own.advance(Date.UTC(y, m - 1, d, hh - 3, mm + 1) - own.now());
+      // One minute after the show's start.
+      own.advance(showStart(show) + 60_000 - own.now());
       const reply = await other.post('reserve-seats', reserveBody(show, seats));
       expect(reply.status).toBe(409);
       expect(reply.body.message).toMatch(/started/);
@@ -195,24 +195,18 @@ describe('holds', () => {
         performance: show.performance.code,
       });
       expect(types.status).toBe(409);
-    } finally {
-      await other.close();
-    }
+    });
   });
 
   it.each(['wallet', 'mpesa', 'card'] as const)(
     'refuses a payment by %s once the show has started, though the hold has not run out',
     async (method) => {
       const own = testClock();
-      const other = await startServer({ now: own.now });
-      try {
+      await withServer({ now: own.now }, async (other) => {
         const token = await other.login();
         const show = await pickShow(other, { cinema: 'CINE_CROSSWAY', slug: 'tidewatch', day: 1 });
         const seats = await freeSeats(other, show, 2);
-        const [y, m, d] = show.performance.date.split('-').map(Number);
-        const [hh, mm] = show.performance.time.split(':').map(Number);
-        const starts = Date.UTC(y, m - 1, d, hh - 3, mm);
-        own.advance(starts - 2 * 60_000 - own.now());
+        own.advance(showStart(show) - 2 * 60_000 - own.now());
         const held = await other.post('reserve-seats', reserveBody(show, seats));
         expect(held.status).toBe(200);
         own.advance(3 * 60_000);
@@ -226,9 +220,7 @@ describe('holds', () => {
           'This show has already started, so its tickets can no longer be paid for',
         );
         expect((await other.get('wallet', token)).body.data.wallet_balance).toBe(20_000);
-      } finally {
-        await other.close();
-      }
+      });
     },
   );
 });
@@ -326,8 +318,7 @@ describe('paying', () => {
   });
 
   it("does not let one customer pay for another's hold once it is claimed", async () => {
-    const { show, seats, hold: held } = await hold(s, 1);
-    await s.post('make-payment', paymentBody(show, seats, held, 'card'), customer);
+    const { show, seats, hold: held } = await holdAndPay(s, customer, 'card');
     const other = await s.post('auth/register', {
       name: 'Juma Hassan',
       phone_number: '0744555666',
@@ -355,12 +346,10 @@ describe('paying', () => {
   });
 
   it('completes an M-Pesa payment on confirmation and then answers the same', async () => {
-    const {
-      show,
-      seats,
-      hold: held,
-    } = await hold(s, 2, { cinema: 'CINE_HILLCREST', slug: 'tidewatch' });
-    const reply = await s.post('make-payment', paymentBody(show, seats, held, 'mpesa'), customer);
+    const { hold: held, reply } = await holdAndPay(s, customer, 'mpesa', 2, {
+      cinema: 'CINE_HILLCREST',
+      slug: 'tidewatch',
+    });
     expect(reply.status).toBe(200);
     const code = reply.body.data.transaction_code;
     expect(code).toMatch(/^[A-Z0-9]{10}$/);
@@ -388,12 +377,10 @@ describe('paying', () => {
   });
 
   it('completes a card payment on the card page', async () => {
-    const {
-      show,
-      seats,
-      hold: held,
-    } = await hold(s, 1, { cinema: 'CINE_MERIDIAN', slug: 'ironwood-sky' });
-    const reply = await s.post('make-payment', paymentBody(show, seats, held, 'card'), customer);
+    const { hold: held, reply } = await holdAndPay(s, customer, 'card', 1, {
+      cinema: 'CINE_MERIDIAN',
+      slug: 'ironwood-sky',
+    });
     const pageUrl = reply.body.data as string;
     expect(pageUrl).toMatch(/\/pay\/card\//);
     const form = await fetch(pageUrl);
@@ -419,8 +406,8 @@ describe('paying', () => {
       show,
       seats,
       hold: held,
-    } = await hold(s, 1, { cinema: 'CINE_MERIDIAN', slug: 'ironwood-sky' });
-    const reply = await s.post('make-payment', paymentBody(show, seats, held, 'card'), customer);
+      reply,
+    } = await holdAndPay(s, customer, 'card', 1, { cinema: 'CINE_MERIDIAN', slug: 'ironwood-sky' });
     const declined = await fetch(reply.body.data, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -433,22 +420,18 @@ describe('paying', () => {
   });
 });
 
+/** Signs the customer in on `server`, holds one seat and starts paying for it by M-Pesa. */
+async function mpesaPayment(server: TestServer) {
+  const token = await server.login();
+  const { show, seats, hold: held, reply } = await holdAndPay(server, token, 'mpesa');
+  return { token, show, seats, held, code: reply.body.data.transaction_code as string };
+}
+
 describe('simulated M-Pesa answers', () => {
   it('declines when set to, and frees the seats', async () => {
-    const declining = await startServer({ mpesaMode: 'decline' });
-    try {
-      const token = await declining.login();
-      const { show, seats, hold: held } = await hold(declining, 1);
-      const reply = await declining.post(
-        'make-payment',
-        paymentBody(show, seats, held, 'mpesa'),
-        token,
-      );
-      const confirm = await declining.post(
-        'confirm-payment',
-        { transaction_code: reply.body.data.transaction_code },
-        token,
-      );
+    await withServer({ mpesaMode: 'decline' }, async (declining) => {
+      const { token, show, seats, code } = await mpesaPayment(declining);
+      const confirm = await declining.post('confirm-payment', { transaction_code: code }, token);
       expect(confirm.status).toBe(402);
       // The refusal says what happened and what the customer can do next.
       expect(confirm.body.message).toBe(
@@ -457,56 +440,45 @@ describe('simulated M-Pesa answers', () => {
       expect(
         (await seatPlan(declining, show)).flat().find((x) => x.id === seats[0].id)!.available,
       ).toBe(1);
-    } finally {
-      await declining.close();
-    }
+    });
   });
 
   it('answers later when set to a delay', async () => {
     const slow = testClock();
-    const delayed = await startServer({ mpesaMode: 'delay', mpesaDelaySeconds: 30, now: slow.now });
-    try {
-      const token = await delayed.login();
-      const { show, seats, hold: held } = await hold(delayed, 1);
-      const reply = await delayed.post(
-        'make-payment',
-        paymentBody(show, seats, held, 'mpesa'),
-        token,
-      );
-      const code = reply.body.data.transaction_code;
-      const early = await delayed.post('confirm-payment', { transaction_code: code }, token);
-      expect(early.status).toBe(409);
-      expect(early.body.message).toMatch(/not received/);
-      slow.advance(31_000);
-      expect(
-        (await delayed.post('confirm-payment', { transaction_code: code }, token)).body.status,
-      ).toBe(true);
-    } finally {
-      await delayed.close();
-    }
+    await withServer(
+      { mpesaMode: 'delay', mpesaDelaySeconds: 30, now: slow.now },
+      async (delayed) => {
+        const { token, code } = await mpesaPayment(delayed);
+        const early = await delayed.post('confirm-payment', { transaction_code: code }, token);
+        expect(early.status).toBe(409);
+        expect(early.body.message).toMatch(/not received/);
+        slow.advance(31_000);
+        expect(
+          (await delayed.post('confirm-payment', { transaction_code: code }, token)).body.status,
+        ).toBe(true);
+      },
+    );
   });
   it("links the receipt from the customer's own address, whichever request settles the payment", async () => {
     const slow = testClock();
-    const delayed = await startServer({ mpesaMode: 'delay', mpesaDelaySeconds: 30, now: slow.now });
-    try {
-      const token = await delayed.login();
-      const { show, seats, hold: held } = await hold(delayed, 1);
-      await delayed.post('make-payment', paymentBody(show, seats, held, 'mpesa'), token);
-      slow.advance(31_000);
-      // The first request after the answer is due is someone else's, with a Host of its choosing.
-      const forged = await delayed.postFrom(
-        '127.0.0.2',
-        'movies-by-location',
-        { cinema: 'CINE_MERIDIAN' },
-        { host: 'evil.example' },
-      );
-      expect(forged.status).toBe(200);
-      const mail = (await outbox(delayed, CUSTOMER)).find((m) => m.body.includes(held.handle))!;
-      const link = /Receipt: (\S+)/.exec(mail.body)![1];
-      expect(link.startsWith(`${delayed.origin}/receipts/`)).toBe(true);
-      expect((await fetch(link)).status).toBe(200);
-    } finally {
-      await delayed.close();
-    }
+    await withServer(
+      { mpesaMode: 'delay', mpesaDelaySeconds: 30, now: slow.now },
+      async (delayed) => {
+        const { held } = await mpesaPayment(delayed);
+        slow.advance(31_000);
+        // The first request after the answer is due is someone else's, with a Host of its choosing.
+        const forged = await delayed.postFrom(
+          '127.0.0.2',
+          'movies-by-location',
+          { cinema: 'CINE_MERIDIAN' },
+          { host: 'evil.example' },
+        );
+        expect(forged.status).toBe(200);
+        const mail = (await outbox(delayed, CUSTOMER)).find((m) => m.body.includes(held.handle))!;
+        const link = /Receipt: (\S+)/.exec(mail.body)![1];
+        expect(link.startsWith(`${delayed.origin}/receipts/`)).toBe(true);
+        expect((await fetch(link)).status).toBe(200);
+      },
+    );
   });
 });

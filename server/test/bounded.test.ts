@@ -1,4 +1,3 @@
-import { seatClassCache } from '../src/routes/booking';
 import { type TestServer, freeSeats, pickShow, reserveBody, startServer } from './helpers';
 
 let s: TestServer;
@@ -22,7 +21,7 @@ describe('input from anyone', () => {
       expect(replies.every((r) => r.status === 422)).toBe(true);
     }
     const classes = s.app.velora.db.prepare('SELECT COUNT(*) FROM seat_classes').pluck().get();
-    expect(seatClassCache(s.app.velora).size).toBeLessThanOrEqual(2 * (classes as number));
-    expect(seatClassCache(s.app.velora).size).toBeGreaterThan(0);
+    expect(s.app.velora.fixed.seatClasses.size).toBeLessThanOrEqual(2 * (classes as number));
+    expect(s.app.velora.fixed.seatClasses.size).toBeGreaterThan(0);
   });
 });

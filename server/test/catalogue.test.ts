@@ -5,7 +5,7 @@ import { ShowDates } from '../../src/models/show_dates';
 import { TicketType } from '../../src/models/ticket_type';
 import { SITES } from '../src/demo_content';
 import { DAY_MS, MONTHS, startOfLocalDay } from '../src/time';
-import { type TestServer, startServer, testNow } from './helpers';
+import { type TestServer, startServer, testNow, withServer } from './helpers';
 
 /** Reads "5th January 26" the way the app does, as a local (Nairobi) day start. */
 function showDay(text: string): number {
@@ -76,15 +76,12 @@ describe('catalogue', () => {
   });
 
   it('uses the configured public address in place of the request host', async () => {
-    const other = await startServer({ publicBaseUrl: 'https://cinema.example/' });
-    try {
+    await withServer({ publicBaseUrl: 'https://cinema.example/' }, async (other) => {
       const data = MovieListModel.fromJson((await other.get('list-movies')).body).data!;
       expect(data.nowShowing![0].poster).toMatch(
         /^https:\/\/cinema\.example\/media\/posters\/.+\.png$/,
       );
-    } finally {
-      await other.close();
-    }
+    });
   });
 
   it.each([

@@ -2,7 +2,16 @@ import { createHash } from 'node:crypto';
 
 import { DOOR_LISTS_PER_MINUTE } from '../src/routes/door';
 import { hashPasswordNow } from '../src/security';
-import { type TestServer, USHER, hold, paymentBody, startServer, testClock } from './helpers';
+import {
+  type TestServer,
+  USHER,
+  hold,
+  startServer,
+  testClock,
+  withServer,
+  holdAndPay,
+  nairobiDay,
+} from './helpers';
 
 const clock = testClock();
 let s: TestServer;
@@ -17,14 +26,13 @@ afterAll(() => s.close());
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-/** A paid booking of the demo customer; `day` counts show days from today. */
+/** A paid booking of the demo customer, for tomorrow's show unless `day` counts listed show days. */
 async function paidTicket(where: { cinema?: string; day?: number } = {}) {
-  const {
-    show,
-    seats,
-    hold: held,
-  } = await hold(s, 1, { cinema: 'CINE_LAKESIDE', day: 1, ...where });
-  const reply = await s.post('make-payment', paymentBody(show, seats, held, 'wallet'), customer);
+  const { hold: held, reply } = await holdAndPay(s, customer, 'wallet', 1, {
+    cinema: 'CINE_LAKESIDE',
+    ...(where.day === undefined ? { on: nairobiDay(clock.now() + 24 * 3600_000) } : {}),
+    ...where,
+  });
   expect(reply.status).toBe(200);
   return held;
 }
@@ -100,7 +108,7 @@ describe('the door list', () => {
   });
 
   it('keeps a show that began up to three hours ago', async () => {
-    const ticket = await paidTicket({ day: 1 });
+    const ticket = await paidTicket();
     const list = await doorList();
     const entry = entryOf(list, ticket.handle)!;
     const [d, m, y] = (entry as unknown as { showdate: string }).showdate.split('/').map(Number);
@@ -129,17 +137,14 @@ describe('the door list', () => {
 
 describe('door lists from one address', () => {
   it(`are answered up to ${DOOR_LISTS_PER_MINUTE} a minute, then refused with 429`, async () => {
-    const own = await startServer({ limits: {} });
-    try {
+    await withServer({ limits: {} }, async (own) => {
       const token = await own.login(USHER);
       const replies = [];
       for (let i = 0; i <= DOOR_LISTS_PER_MINUTE; i++)
         replies.push(await own.get('door-list', token));
       expect(replies.slice(0, -1).every((r) => r.status === 200)).toBe(true);
       expect(replies.at(-1)!.status).toBe(429);
-    } finally {
-      await own.close();
-    }
+    });
   });
 });
 

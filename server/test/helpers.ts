@@ -144,6 +144,19 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   return server;
 }
 
+/** A backend of one test's own, closed afterwards however the test ends. */
+export async function withServer<T>(
+  options: Partial<ServerOptions>,
+  run: (server: TestServer) => Promise<T>,
+): Promise<T> {
+  const server = await startServer(options);
+  try {
+    return await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
 export const CUSTOMER = DEMO_CUSTOMER_EMAIL;
 export const USHER = DEMO_USHER_EMAIL;
 export const PASSWORD = DEMO_PASSWORD;
@@ -176,10 +189,22 @@ export interface Show {
 /** Walks the catalogue as the app does, to a performance and a ticket type. */
 export async function pickShow(
   s: TestServer,
-  { cinema = 'CINE_LAKESIDE', slug = 'orbit-of-ashes', day = 1, combo = false } = {},
+  {
+    cinema = 'CINE_LAKESIDE',
+    slug = 'orbit-of-ashes',
+    day = 1,
+    on,
+    combo = false,
+  }: { cinema?: string; slug?: string; day?: number; on?: string; combo?: boolean } = {},
 ): Promise<Show> {
   const dates = await s.post('show-dates', { movie: slug, cinema });
-  const date = dates.body.data[Math.min(day, dates.body.data.length - 1)];
+  const listed: { data: Show['performance'][] }[] = dates.body.data;
+  // `day` counts listed show days, so once today's last show has begun it counts from tomorrow;
+  // `on` names a calendar day (yyyy-mm-dd, Nairobi) for tests that depend on which day it is.
+  const date = on
+    ? listed.find((d) => d.data[0]?.date === on)
+    : listed[Math.min(day, listed.length - 1)];
+  if (!date) throw new Error(`no show of ${slug} at ${cinema} on ${on}`);
   const performance = date.data[0];
   const types = await s.post('show-ticket-types', { cinema, performance: performance.code });
   return {
@@ -190,6 +215,18 @@ export async function pickShow(
     ),
     markup: types.body.data.markup,
   };
+}
+
+/** The calendar day (yyyy-mm-dd) in Nairobi at `ms`. */
+export function nairobiDay(ms: number): string {
+  return new Date(ms + 3 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** When a show starts: its date and time as listed are Nairobi time (UTC+3). */
+export function showStart(show: Show): number {
+  const [y, m, d] = show.performance.date.split('-').map(Number);
+  const [hh, mm] = show.performance.time.split(':').map(Number);
+  return Date.UTC(y, m - 1, d, hh - 3, mm);
 }
 
 export interface PlanSeat {
@@ -288,6 +325,23 @@ export async function hold(s: TestServer, count = 2, where: Parameters<typeof pi
       seat_ids: string;
     },
   };
+}
+
+/** Holds `count` seats as `hold` does and asks to pay for them by `method` with `token`. */
+export async function holdAndPay(
+  s: TestServer,
+  token: string,
+  method: 'mpesa' | 'card' | 'wallet',
+  count = 1,
+  where: Parameters<typeof pickShow>[1] = {},
+) {
+  const held = await hold(s, count, where);
+  const reply = await s.post(
+    'make-payment',
+    paymentBody(held.show, held.seats, held.hold, method),
+    token,
+  );
+  return { ...held, reply };
 }
 
 /** Every e-mail sent to an address, newest first (demo outbox). */

@@ -1,5 +1,6 @@
 import { DEFAULT_LIMITS } from '../src/limits';
 import {
+  type PlanSeat,
   type Show,
   type TestServer,
   freeSeats,
@@ -40,11 +41,20 @@ async function holdFrom(
   device?: string,
 ) {
   const seats = await freeSeats(s, show, count);
-  const reply = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
+  return { seats, reply: await reserveFrom(address, show, seats, { token, device }) };
+}
+
+/** A "reserve-seats" of these seats from `address`, as the app sends it from a device. */
+function reserveFrom(
+  address: string,
+  show: Show,
+  seats: PlanSeat[],
+  { token, device }: { token?: string; device?: string } = {},
+) {
+  return s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
     ...(token ? { authorization: `Bearer ${token}` } : {}),
     ...(device ? { 'x-velora-device': device } : {}),
   });
-  return { seats, reply };
 }
 
 const shows = (slug: string) =>
@@ -103,9 +113,7 @@ describe('seat holds per client', () => {
     const picks = [];
     for (let i = 0; i < heldSeatsPerClient / 10 + 1; i++) {
       const seats = free.slice(10 * i, 10 * i + 10);
-      const reply = await s.postFrom(client, 'reserve-seats', reserveBody(show, seats), {
-        'x-velora-device': device,
-      });
+      const reply = await reserveFrom(client, show, seats, { device });
       expect(reply.status).toBe(200);
       picks.push({ seats, reply });
     }
@@ -190,9 +198,7 @@ describe('holds behind one shared address', () => {
     const holds = [];
     for (const [i, c] of customers.entries()) {
       const seats = free.slice(10 * i, 10 * i + 10);
-      const reply = await s.postFrom(shared, 'reserve-seats', reserveBody(show, seats), {
-        'x-velora-device': c.device,
-      });
+      const reply = await reserveFrom(shared, show, seats, { device: c.device });
       expect(reply.status).toBe(200);
       holds.push({ seats, held: reply.body.data });
     }
@@ -209,9 +215,7 @@ describe('a customer who goes back from payment', () => {
     const me = await appCustomer(address);
     const show = await pickShow(s, { cinema: 'CINE_HILLCREST', slug: 'orbit-of-ashes', day: 2 });
     const seats = await freeSeats(s, show, 3);
-    const first = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
-      'x-velora-device': me.device,
-    });
+    const first = await reserveFrom(address, show, seats, { device: me.device });
     expect(first.status).toBe(200);
 
     const mapFor = async (device?: string) => {
@@ -237,9 +241,7 @@ describe('a customer who goes back from payment', () => {
     expect(await mapFor(newDevice())).toEqual([0, 0, 0]);
 
     // Chosen again (say, after changing the ticket type): the earlier hold gives way.
-    const again = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
-      'x-velora-device': me.device,
-    });
+    const again = await reserveFrom(address, show, seats, { device: me.device });
     expect(again.status).toBe(200);
     const stale = await s.post(
       'make-payment',
@@ -258,12 +260,8 @@ describe('a customer who goes back from payment', () => {
     const show = await pickShow(s, { cinema: 'CINE_HILLCREST', slug: 'orbit-of-ashes', day: 4 });
     const free = await freeSeats(s, show, 4);
     const [a, b] = [newDevice(), newDevice()];
-    const mine = await s.postFrom(address, 'reserve-seats', reserveBody(show, free.slice(0, 2)), {
-      'x-velora-device': a,
-    });
-    const theirs = await s.postFrom(address, 'reserve-seats', reserveBody(show, free.slice(2)), {
-      'x-velora-device': b,
-    });
+    const mine = await reserveFrom(address, show, free.slice(0, 2), { device: a });
+    const theirs = await reserveFrom(address, show, free.slice(2), { device: b });
     expect([mine.status, theirs.status]).toEqual([200, 200]);
     const plan = new Map((await seatPlan(s, show)).flat().map((x) => [x.id, x.available]));
     expect(free.map((x) => plan.get(x.id))).toEqual([0, 0, 0, 0]);
@@ -306,9 +304,7 @@ describe('holds without an account, per show', () => {
     const family = await appCustomer(address);
     for (let booking = 0; booking < 2; booking++) {
       const seats = await freeSeats(s, show, 10);
-      const reply = await s.postFrom(address, 'reserve-seats', reserveBody(show, seats), {
-        'x-velora-device': family.device,
-      });
+      const reply = await reserveFrom(address, show, seats, { device: family.device });
       expect(reply.status).toBe(200);
       const paid = await s.post(
         'make-payment',

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { type TestServer, hold, paymentBody, reserveBody, startServer } from './helpers';
+import {
+  type TestServer,
+  hold,
+  paymentBody,
+  reserveBody,
+  startServer,
+  withServer,
+} from './helpers';
 
 let s: TestServer;
 let customer: string;
@@ -206,16 +213,13 @@ describe('the HTTP surface', () => {
   });
 
   it('keeps the outbox closed outside demo mode', async () => {
-    const plain = await startServer({ demo: false });
-    try {
+    await withServer({ demo: false }, async (plain) => {
       expect((await plain.raw('/dev/outbox')).status).toBe(404);
       // The four sites are known even without demo data.
       const reply = await plain.post('movies-by-location', { cinema: 'CINE_MERIDIAN' });
       expect(reply.status).toBe(200);
       expect(reply.body.data.nowShowing).toEqual([]);
-    } finally {
-      await plain.close();
-    }
+    });
   });
 
   it('never answers 500, whatever JSON arrives at any operation', async () => {

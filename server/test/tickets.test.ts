@@ -6,9 +6,9 @@ import {
   HARNESS_LIMITS,
   USHER,
   hold,
-  paymentBody,
   startServer,
   testClock,
+  holdAndPay,
 } from './helpers';
 
 const clock = testClock();
@@ -36,8 +36,13 @@ async function paidTicket(where = {}) {
     show,
     seats,
     hold: held,
-  } = await hold(s, 2, { cinema: 'CINE_LAKESIDE', slug: 'midnight-at-kilifi', day: 0, ...where });
-  const reply = await s.post('make-payment', paymentBody(show, seats, held, 'wallet'), customer);
+    reply,
+  } = await holdAndPay(s, customer, 'wallet', 2, {
+    cinema: 'CINE_LAKESIDE',
+    slug: 'midnight-at-kilifi',
+    day: 0,
+    ...where,
+  });
   expect(reply.status).toBe(200);
   return { show, seats, held };
 }

@@ -1,7 +1,7 @@
 import { TransactionModel } from '../../src/models/transaction';
 import { WalletModel } from '../../src/models/wallet';
 import { DEMO_WALLET_BALANCE } from '../src/seed';
-import { type TestServer, hold, paymentBody, startServer } from './helpers';
+import { type TestServer, hold, paymentBody, startServer, withServer } from './helpers';
 
 let s: TestServer;
 let customer: string;
@@ -198,8 +198,7 @@ describe('the wallet cap', () => {
 
 describe('wallet under load', () => {
   it('never goes below zero under 32 simultaneous payments, and the ledger sums to the balance', async () => {
-    const server = await startServer();
-    try {
+    await withServer({}, async (server) => {
       const token = await server.login();
       const holds = [];
       for (let i = 0; i < 32; i++) {
@@ -223,8 +222,6 @@ describe('wallet under load', () => {
       expect(balance).toBeGreaterThanOrEqual(0);
       expect(balance).toBe(DEMO_WALLET_BALANCE - paid * 2 * price);
       expect(await ledger(server, token)).toBe(balance);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -7,6 +7,7 @@ import { bindDevice } from '../devices';
 import { ApiError, fail, ok, parseInput } from '../http';
 import { addressKey, inTime } from '../limits';
 import { queueEmail } from '../payments';
+import { userByEmail, userById } from '../queries';
 import {
   decoyPasswordHash,
   hashPassword,
@@ -127,9 +128,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       ctx.clock(),
       ctx.tokenLifetimeSeconds,
     );
-  const byEmail = (email: string) =>
-    sql(db, 'SELECT * FROM users WHERE email = ?').get(normalEmail(email)) as UserRow | undefined;
-  const byId = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  const byEmail = (email: string) => userByEmail(db, normalEmail(email));
+  // Only for accounts just written or just signed in, which exist.
+  const byId = (id: number) => userById(db, id)!;
 
   app.post(
     '/api/auth/login',

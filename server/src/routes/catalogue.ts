@@ -1,52 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
 import { sql } from '../db';
-import { baseUrl, fail, ok, parseInput } from '../http';
+import { fail, ok, parseInput, requestUrl } from '../http';
+import { type SiteRow, allBanners, findPerformance, findSite, ticketTypesFor } from '../queries';
 import {
-  type BannerRow,
   type MovieRow,
   type NextShow,
   type Url,
+  MARKUP,
   banner,
   comingSoon,
   feature,
   slide,
-  urlBuilder,
+  ticketJson,
 } from '../records';
 import { clockTime, isoDay, ordinalDate, startOfLocalDay } from '../time';
 import { optionalText, requiredText } from '../validation';
-
-/** Ticket prices go out multiplied by this; the app divides by it again. */
-export const MARKUP = 100;
-
-export interface SiteRow {
-  code: string;
-  name: string;
-  short_name: string;
-}
-
-// Sites are fixed while the server runs; known ones are remembered, unknown ones asked again.
-const siteCache = new WeakMap<AppContext, Map<string, SiteRow>>();
-
-export function findSite(ctx: AppContext, code: string): SiteRow {
-  let cache = siteCache.get(ctx);
-  if (!cache) {
-    cache = new Map();
-    siteCache.set(ctx, cache);
-  }
-  const hit = cache.get(code);
-  if (hit) return hit;
-  const site = sql(ctx.db, 'SELECT code, name, short_name FROM sites WHERE code = ?').get(code) as
-    SiteRow | undefined;
-  if (!site) return fail(404, `There is no cinema with the code ${code}`);
-  cache.set(code, site);
-  return site;
-}
-
-export const requestUrl = (ctx: AppContext, request: FastifyRequest): Url =>
-  urlBuilder(baseUrl(request, ctx.publicBaseUrl));
 
 function catalogue(ctx: AppContext, site: SiteRow | null, url: Url) {
   const { db } = ctx;
@@ -77,7 +48,7 @@ function catalogue(ctx: AppContext, site: SiteRow | null, url: Url) {
   const cinema = siteCode ?? '';
   const showing = movies.filter((m) => m.status === 'now' && next.has(m.id));
   const imax = showing.filter((m) => inImax.has(m.id));
-  const banners = sql(db, 'SELECT * FROM banners ORDER BY position, id').all() as BannerRow[];
+  const banners = allBanners(db);
   return {
     banner: banners[0] ? banner(banners[0], url) : null,
     botton_banner: banners[1] ? banner(banners[1], url) : null,
@@ -89,77 +60,6 @@ function catalogue(ctx: AppContext, site: SiteRow | null, url: Url) {
     nowShowing: showing.map((m) => feature(m, cinema, url, next.get(m.id))),
     imaxFeature: imax[0] ? feature(imax[0], cinema, url, next.get(imax[0].id)) : null,
     imaxFeatures: imax.map((m) => feature(m, cinema, url, next.get(m.id))),
-  };
-}
-
-interface PerformanceRow {
-  id: number;
-  code: string;
-  movie_id: number;
-  hall_id: number;
-  starts_at: number;
-  hall_name: string;
-  format: '2D' | 'IMAX';
-  site_code: string;
-  site_name: string;
-}
-
-export const PERFORMANCE_SELECT = `
-  SELECT p.id, p.code, p.movie_id, p.hall_id, p.starts_at, h.name AS hall_name, h.format,
-    h.site_code, s.name AS site_name
-  FROM performances p JOIN halls h ON h.id = p.hall_id JOIN sites s ON s.code = h.site_code`;
-
-export type { PerformanceRow };
-
-// A performance never changes once scheduled, so the booking routes look each one up only once.
-const performanceCache = new WeakMap<AppContext, Map<string, PerformanceRow>>();
-
-export function findPerformance(ctx: AppContext, code: string, siteCode: string): PerformanceRow {
-  let cache = performanceCache.get(ctx);
-  if (!cache) {
-    cache = new Map();
-    performanceCache.set(ctx, cache);
-  }
-  let perf = cache.get(code);
-  if (!perf) {
-    perf = sql(ctx.db, `${PERFORMANCE_SELECT} WHERE p.code = ?`).get(code) as
-      PerformanceRow | undefined;
-    if (perf) cache.set(code, perf);
-  }
-  if (!perf || perf.site_code !== siteCode)
-    return fail(404, 'That show was not found at this cinema');
-  return perf;
-}
-
-export interface TicketTypeRow {
-  id: number;
-  code: string;
-  name: string;
-  seat_class_id: number;
-  price: number;
-  format: string;
-  description: string;
-  combo: number;
-}
-
-export const TICKET_TYPE_SELECT = `
-  SELECT t.id, t.code, t.name, t.seat_class_id, t.price, t.format, c.description, c.combo
-  FROM ticket_types t JOIN seat_classes c ON c.id = t.seat_class_id`;
-
-export function ticketTypesFor(ctx: AppContext, format: string): TicketTypeRow[] {
-  return sql(ctx.db, `${TICKET_TYPE_SELECT} WHERE t.format = ? ORDER BY t.position, t.id`).all(
-    format,
-  ) as TicketTypeRow[];
-}
-
-export function ticketJson(t: TicketTypeRow) {
-  return {
-    name: t.name,
-    ticketCode: t.code,
-    seatCode: String(t.seat_class_id),
-    seatDescription: t.description,
-    seatQuantity: '1',
-    price: String(t.price * MARKUP),
   };
 }
 
@@ -261,7 +161,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.post('/api/banners', async (request, reply) => {
     const url = requestUrl(ctx, request);
-    const rows = sql(db, 'SELECT * FROM banners ORDER BY position, id').all() as BannerRow[];
+    const rows = allBanners(db);
     return ok(reply, 'Banners', { data: rows.map((b) => banner(b, url)) });
   });
 }

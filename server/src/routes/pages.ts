@@ -2,12 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
 import { sql } from '../db';
-import { escapeHtml, fail, ok } from '../http';
+import { escapeHtml, fail, ok, requestUrl } from '../http';
 import { sameText } from '../security';
 import { type PaymentRow, settlePayment } from '../payments';
 import { BOOKING_SELECT, type BookingRow, type Url } from '../records';
 import { clockTime, dayMonthYear, isoMicro, longDate } from '../time';
-import { requestUrl } from './catalogue';
 
 /** Card numbers that the simulated card page always declines. */
 const DECLINED_CARDS = new Set(['4000000000000002']);

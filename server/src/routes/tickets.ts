@@ -3,11 +3,10 @@ import { z } from 'zod';
 
 import { type AppContext, type UserRow, authenticate, requireUsher } from '../context';
 import { sql } from '../db';
-import { fail, ok, parseInput } from '../http';
+import { fail, ok, parseInput, requestUrl } from '../http';
 import { BOOKING_SELECT, type BookingRow, type Url, ticketRecord } from '../records';
 import { clockTime, dayMonthYear, isoDay, startOfLocalDay } from '../time';
 import { requiredText } from '../validation';
-import { requestUrl } from './catalogue';
 
 const TicketBody = z.object({ ticket_id: requiredText('ticket_id') });
 

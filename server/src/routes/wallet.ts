@@ -3,25 +3,17 @@ import { z } from 'zod';
 
 import { type AppContext, type UserRow, requireCustomer } from '../context';
 import { sql } from '../db';
-import { fail, ok, parseInput } from '../http';
-import { MAX_BALANCE, OVER_MAX_BALANCE } from '../payments';
+import { fail, ok, parseInput, requestUrl } from '../http';
+import { MAX_BALANCE, OVER_MAX_BALANCE, createPayment } from '../payments';
+import { type WalletRow, walletOfUser } from '../queries';
 import { type WalletTxRow, walletTransaction } from '../records';
 import { randomToken, referenceCode } from '../security';
 import { kes, optionalText, own, parseAmount, phoneProblems } from '../validation';
-import { requestUrl } from './catalogue';
 
 export const PAGE_SIZE = 10;
 export const MIN_TOP_UP = 10;
 /** M-Pesa's own ceiling for one transaction. */
 export const MAX_TOP_UP = 150_000;
-
-interface WalletRow {
-  id: number;
-  user_id: number;
-  name: string;
-  balance: number;
-  currency: string;
-}
 
 const CreateBody = z.object({ name: optionalText });
 const PageQuery = z.object({
@@ -59,8 +51,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
   const { db } = ctx;
 
   const walletOf = (user: UserRow): WalletRow =>
-    (sql(db, 'SELECT * FROM wallets WHERE user_id = ?').get(user.id) as WalletRow | undefined) ??
-    fail(409, 'You do not have a Velora Wallet yet');
+    walletOfUser(db, user.id) ?? fail(409, 'You do not have a Velora Wallet yet');
 
   app.get('/api/wallet', async (request, reply) => {
     const user = requireCustomer(ctx, request);
@@ -125,9 +116,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     const now = ctx.clock();
     const method = body.payment_method;
     const code = referenceCode('VTU');
-    const pageToken = method === 'card' ? randomToken() : null;
     const name = [body.first_name ?? '', body.last_name ?? ''].join(' ').trim() || user.name;
-    db.transaction(() => {
+    const { pageToken } = db.transaction(() => {
       const tx = sql(
         db,
         `INSERT INTO wallet_transactions (wallet_id, transaction_type, amount, status, transaction_id,
@@ -147,25 +137,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
         now,
         now,
       );
-      const settleAt =
-        method === 'mpesa' ? now + (ctx.mpesaMode === 'delay' ? ctx.mpesaDelayMs : 0) : null;
-      sql(
-        db,
-        `INSERT INTO payments (kind, wallet_transaction_id, user_id, method, amount, state,
-           transaction_code, page_token, settle_at, expires_at, created_at, updated_at)
-         VALUES ('topup', ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        tx.lastInsertRowid,
-        user.id,
+      return createPayment(ctx, {
+        kind: 'topup',
+        walletTransactionId: tx.lastInsertRowid,
+        userId: user.id,
         method,
         amount,
-        code,
-        pageToken,
-        settleAt,
-        now + ctx.pendingMs,
+        transactionCode: code,
         now,
-        now,
-      );
+      });
     })();
     if (method === 'mpesa') {
       return ok(
