@@ -29,3 +29,33 @@ test('a first start shows the splash, then the onboarding page', async () => {
   assert.equal(await dots.getAttribute('aria-valuenow'), '1');
   assert.deepEqual(errors, []);
 });
+
+test('a first start downloads each typeface and each script once', async () => {
+  const { page, errors } = await phonePage(browser());
+  const fetched = new Map();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|woff2)$/.test(pathname)) fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+  });
+  await page.goto(WEB_URL);
+  await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 15_000 });
+  // Every face in: the first page's before it was drawn, the others once it was idle.
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts, (face) => face.family.replace(/"/g, '')),
+  );
+  await page.waitForFunction(
+    (count) => Array.from(document.fonts).filter((f) => f.status === 'loaded').length >= count,
+    new Set(faces).size,
+    { timeout: 15_000 },
+  );
+  const twice = [...fetched].filter(([, times]) => times > 1);
+  assert.deepEqual(twice, [], 'downloaded more than once');
+  assert.ok([...fetched.keys()].some((path) => path.endsWith('.woff2')));
+  // The page's own head asks for the app's script and the first page's faces.
+  const preloaded = await page.$$eval('link[rel="preload"]', (links) =>
+    links.map((link) => new URL(link.href).pathname),
+  );
+  assert.ok(preloaded.some((path) => /\/main-[0-9a-f]{32}\.js$/.test(path)));
+  assert.ok(preloaded.some((path) => path.endsWith('.woff2')));
+  assert.deepEqual(errors, []);
+});

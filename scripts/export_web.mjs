@@ -3,7 +3,7 @@
 // export's own file list (Workbox).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
@@ -75,20 +75,58 @@ export async function writeServiceWorker(outDir, apiUrl) {
   });
 }
 
-/**
- * Names the app's script (the one src/load_app.web.ts fetches after the first frame) in the page,
- * so that the splash can have it fetched while the first frame is being drawn (src/boot.tsx).
- */
-function nameAppScript(outDir) {
-  const folder = join(outDir, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(folder).filter((f) => /^main-[0-9a-f]{32}\.js$/.test(f));
-  if (found.length !== 1) throw new Error(`expected one app script in ${folder}, found ${found}`);
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(
-    '</head>',
-    `<meta name="app-script" content="/_expo/static/js/web/${found[0]}"></head>`,
+const FIRST_PAGE_FACES = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'first_page_faces.json'), 'utf8'),
+);
+
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
   );
-  writeFileSync(page, html);
+
+/**
+ * What the page's head carries for the start, so that the app's script and the typefaces of the
+ * first pages download while the splash's libraries are evaluated (src/load_app.web.ts has them
+ * fetched then: started from the page itself they would share the connection with the splash's
+ * own script and put the first frame off):
+ * - the app's script (the one src/load_app.web.ts runs after the first frame) and the faces the
+ *   splash waits for, named in meta tags;
+ * - every face declared once, in the style element the font loader (expo-font) looks in: it
+ *   then finds each face already declared and adds none. Adding one rewrites the element and
+ *   the browser parses all its faces anew, fetching the ones on screen again.
+ * Returns the head's addition; throws when a file it names is not in the export.
+ */
+export function startupHead(outDir, firstPageFaces = FIRST_PAGE_FACES) {
+  const web = '/_expo/static/js/web';
+  const found = readdirSync(join(outDir, ...web.split('/'))).filter((f) =>
+    /^main-[0-9a-f]{32}\.js$/.test(f),
+  );
+  if (found.length !== 1) throw new Error(`expected one app script in ${web}, found ${found}`);
+  const faces = new Map(
+    walk(outDir)
+      .filter((file) => file.endsWith('.woff2'))
+      .map((file) => [
+        basename(file).split('.')[0],
+        `/${relative(outDir, file).split(sep).join('/')}`,
+      ]),
+  );
+  const missing = firstPageFaces.filter((face) => !faces.has(face));
+  if (missing.length > 0) throw new Error(`faces not in the export: ${missing.join(', ')}`);
+  const rules = [...faces]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([face, url]) => `@font-face{font-family:"${face}";src:url("${url}");font-display:auto}`)
+    .join('');
+  return [
+    `<meta name="app-script" content="${web}/${found[0]}">`,
+    `<meta name="first-page-faces" content="${firstPageFaces.map((f) => faces.get(f)).join(' ')}">`,
+    `<style id="expo-generated-fonts">${rules}</style>`,
+  ].join('\n');
+}
+
+function writeStartupHead(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `${startupHead(outDir)}\n</head>`));
 }
 
 /** The command line and environment of the export, for a caller that runs it itself. */
@@ -110,9 +148,9 @@ export function exportCommand({ apiUrl, outDir = 'dist', extraEnv = {}, args = [
   };
 }
 
-/** What follows the bundler's export: the app script named in the page, the manifest, the worker. */
+/** What follows the bundler's export: the page's head (startupHead), the manifest, the worker. */
 export async function finishExport({ apiUrl, outDir = 'dist' }) {
-  nameAppScript(outDir);
+  writeStartupHead(outDir);
   writeFileSync(
     join(outDir, 'manifest.webmanifest'),
     `${JSON.stringify(webManifest(), null, 2)}\n`,

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { webManifest } from './export_web.mjs';
+import { startupHead, webManifest } from './export_web.mjs';
 import {
   cacheControl,
   contentSecurityPolicy,
@@ -92,6 +92,59 @@ test('the manifest names the app and its icons, standalone from the start addres
     manifest.icons.map((i) => `${i.sizes} ${i.purpose}`),
     ['192x192 any', '512x512 any', '512x512 maskable'],
   );
+});
+
+describe('startupHead', () => {
+  let dir;
+  const js = ['_expo', 'static', 'js', 'web'];
+  const fonts = ['assets', 'assets', 'fonts'];
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-head-'));
+    mkdirSync(join(dir, ...js), { recursive: true });
+    mkdirSync(join(dir, ...fonts), { recursive: true });
+    writeFileSync(join(dir, ...js, `main-${HASH}.js`), '');
+    writeFileSync(join(dir, ...js, `index-${HASH}.js`), '');
+    for (const face of ['Prompt_400Regular', 'Prompt_700Bold', 'Kanit_400Regular']) {
+      writeFileSync(join(dir, ...fonts, `${face}.${HASH}.woff2`), '');
+    }
+  });
+  after(() => rmSync(dir, { recursive: true }));
+
+  const fontUrl = (face) => `/assets/assets/fonts/${face}.${HASH}.woff2`;
+
+  test("names the app script and the first pages' faces, and no other face", () => {
+    const head = startupHead(dir, ['Prompt_400Regular', 'Prompt_700Bold']);
+    const meta = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(head)?.[1];
+    assert.equal(meta('app-script'), `/_expo/static/js/web/main-${HASH}.js`);
+    assert.deepEqual(meta('first-page-faces')?.split(' '), [
+      fontUrl('Prompt_400Regular'),
+      fontUrl('Prompt_700Bold'),
+    ]);
+  });
+
+  test('declares every face once, where the font loader finds it, as the loader would', () => {
+    const head = startupHead(dir, ['Prompt_400Regular']);
+    const style = /<style id="expo-generated-fonts">(.*)<\/style>/.exec(head);
+    assert.ok(style, "the font loader's own style element");
+    // expo-font matches a face by its family and its display ("auto" unless asked otherwise).
+    assert.deepEqual(
+      [...style[1].matchAll(/@font-face\{([^}]*)\}/g)].map(([, rule]) => rule),
+      ['Kanit_400Regular', 'Prompt_400Regular', 'Prompt_700Bold'].map(
+        (face) => `font-family:"${face}";src:url("${fontUrl(face)}");font-display:auto`,
+      ),
+    );
+  });
+
+  test('stops the export when a face or the app script is not there', () => {
+    assert.throws(() => startupHead(dir, ['Prompt_900Black']), /Prompt_900Black/);
+    const empty = mkdtempSync(join(tmpdir(), 'velora-head-'));
+    mkdirSync(join(empty, ...js), { recursive: true });
+    try {
+      assert.throws(() => startupHead(empty, []), /expected one app script/);
+    } finally {
+      rmSync(empty, { recursive: true });
+    }
+  });
 });
 
 describe('serveStatic', () => {

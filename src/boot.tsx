@@ -1,7 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { preloadFonts } from './font_files';
 import { loadApp } from './load_app';
 import { SplashGrowth, SplashView, type SplashHandOff } from './screens/splash';
 import { colors } from './theme';
@@ -27,11 +26,10 @@ export function Boot() {
     // script is fetched or evaluated.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        // The app's script first: the typefaces are fetched once it is in, while it starts up,
-        // rather than competing with it for a slow connection.
+        // Drawn as a transition: the first render of the app is long, and React then draws it in
+        // slices between which the page stays responsive (the splash keeps growing meanwhile).
         void loadApp().then((m) => {
-          preloadFonts();
-          if (live) setApp(() => m.App);
+          if (live) startTransition(() => setApp(() => m.App));
         });
       }, 0),
     );

@@ -1,3 +1,4 @@
+import { loadAsync, useFonts } from 'expo-font';
 import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
 import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
 import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
@@ -32,5 +33,12 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
 export const STARTUP_FONTS: Record<string, number> = FONT_FILES;
 export const LATER_FONTS: Record<string, number> = {};
 
-/** Phones read the faces from the app's own files: nothing to fetch ahead. */
-export function preloadFonts(): void {}
+/** Whether the faces the first pages draw with are in (or failed to come), as `useFonts`. */
+export function useStartupFonts(): [boolean, Error | null] {
+  return useFonts(STARTUP_FONTS);
+}
+
+/** Fetches the faces only later pages draw with. */
+export function loadLaterFonts(): Promise<void> {
+  return loadAsync(LATER_FONTS);
+}

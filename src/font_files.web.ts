@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the faces are WOFF2 assets, which the bundler ships like any picture (see metro.config.js) */
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
 import { FIRST_PAGE_FACES } from './first_page_faces';
 import type { fonts } from './theme';
 
@@ -28,18 +31,49 @@ export const STARTUP_FONTS = pick((face) => FIRST_PAGE_FACES.includes(face));
 /** The others, fetched once the first page is idle. */
 export const LATER_FONTS = pick((face) => !FIRST_PAGE_FACES.includes(face));
 
+const FACE_TIMEOUT_MS = 12_000;
+
 /**
- * Starts fetching the faces the splash waits for, alongside the rest of the app, so that they are
- * there by the time the font loader asks for them (the same requests, answered from the cache).
+ * Loads faces. The export's page declares every face already (scripts/export_web.mjs), where the
+ * font loader looks: it would take them as loaded and wait for none, so a declared face is
+ * loaded through the browser's own font API. The development server's page declares none.
  */
-export function preloadFonts(): void {
-  for (const uri of Object.values(STARTUP_FONTS)) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = uri;
-    document.head.appendChild(link);
-  }
+async function loadFaces(faces: Record<string, string>): Promise<void> {
+  const declared = new Set(Array.from(document.fonts, (face) => face.family.replace(/"/g, '')));
+  await Promise.all(
+    Object.entries(faces).map(async ([face, uri]) => {
+      if (!declared.has(face)) return loadAsync({ [face]: uri });
+      // As long as the font loader waits, at the most: a face that never comes is a failure.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`typeface ${face} timed out`)), FACE_TIMEOUT_MS);
+      });
+      const loaded = await Promise.race([document.fonts.load(`16px "${face}"`), late]).finally(() =>
+        clearTimeout(timer),
+      );
+      if (loaded.length === 0) throw new Error(`typeface ${face} did not load`);
+    }),
+  );
+}
+
+/** Whether the faces the first pages draw with are in (or failed to come), as `useFonts`. */
+export function useStartupFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let live = true;
+    loadFaces(STARTUP_FONTS).then(
+      () => live && setState([true, null]),
+      (error: unknown) =>
+        live && setState([false, error instanceof Error ? error : Error(String(error))]),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+/** Fetches the faces only later pages draw with. */
+export function loadLaterFonts(): Promise<void> {
+  return loadFaces(LATER_FONTS);
 }

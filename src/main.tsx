@@ -1,10 +1,10 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createStore, Provider } from 'jotai';
 import {
   Component,
   type ComponentType,
+  startTransition,
   type ReactNode,
   useCallback,
   useEffect,
@@ -15,7 +15,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CRASH_REPORTING_DSN } from './constants';
-import { LATER_FONTS, STARTUP_FONTS } from './font_files';
+import { loadLaterFonts, useStartupFonts } from './font_files';
 import { setupLocator } from './locator';
 import { loadPage, preloadPages, screens, Stack } from './navigator';
 import {
@@ -29,6 +29,7 @@ import {
 } from './notification_service';
 import { openRemindersFromNowOn } from './platform/reminders';
 import { passesIntegrity, readDeviceRecord, type DeviceRecord } from './platform/device_integrity';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { whenIdle } from './platform/first_page_idle';
 import { keepOfflineCopy } from './platform/offline_copy';
 import { lockPortrait } from './platform/orientation';
@@ -39,7 +40,7 @@ import { SPLASH_HOLD_MS, SplashView, type SplashHandOff } from './screens/splash
 import { installSession, session } from './state/session';
 import { Boxes } from './storage/boxes';
 import { colors, theme } from './theme';
-import { tabScreenOptions } from './widgets/bottom_navigate_bar';
+import { tabScreenOptions } from './widgets/tab_switch';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
 /**
@@ -96,7 +97,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
-  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
+  const [fontsLoaded, fontError] = useStartupFonts();
 
   useEffect(() => {
     const _checkSecurity = async () => {
@@ -156,7 +157,7 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
       void openRemindersFromNowOn().catch(() => undefined);
       preloadPages();
       keepOfflineCopy();
-      whenIdle(() => void loadAsync(LATER_FONTS).catch(() => undefined));
+      whenIdle(() => void loadLaterFonts().catch(() => undefined));
     }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [ready]);
@@ -204,9 +205,10 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
 /** The app with its container of shared observable values. */
 export function AppRoot(props: MyAppProps & { store?: ReturnType<typeof createStore> }) {
   const [store] = useState(() => props.store ?? createStore());
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <CrashBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <StatusBar style="light" />
           <View style={{ flex: 1, backgroundColor: colors.black }}>
@@ -228,7 +230,8 @@ export function App({ splash }: { splash?: SplashHandOff }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    void startUp().finally(() => live && setStarted(true));
+    // A transition, drawn in slices: the navigation's first render is the longest of the start.
+    void startUp().finally(() => live && startTransition(() => setStarted(true)));
     return () => {
       live = false;
     };
