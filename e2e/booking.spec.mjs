@@ -57,6 +57,20 @@ async function bookOneSeat(page, name, login = null) {
 }
 
 /** The countdown's figure on the payment page. */
+// Stops the page's clock a moment ahead of now. On a loaded machine the moment may already be past
+// by the time the browser hears of it, so the lead grows until the pause takes.
+async function pauseClock(page) {
+  for (let lead = 50; ; lead *= 4) {
+    const at = (await page.evaluate(() => Date.now())) + lead;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error)) || lead > 10_000) throw error;
+    }
+  }
+}
+
 async function secondsShown(page) {
   const text = await page
     .getByText(/\d+ seconds/)
@@ -160,7 +174,7 @@ test('lets the countdown run out: back at the film with nothing chosen', async (
 
     // A minute and a half goes by at once, as for a tab left in the background. The page's clock
     // stands still meanwhile, so a slow machine cannot slip a second in between.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     const shown = await secondsShown(page);
     await page.clock.fastForward('01:30');
     await page
