@@ -42,22 +42,45 @@ export async function startBackendProcess(extraEnv = {}) {
       VELORA_CHECKIN_OPENS_MINUTES: String(3 * 24 * 60),
       ...extraEnv,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // stdout is read for the line the server prints once it listens (its log goes there too).
+    stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so stopping it also stops the server process that tsx starts.
     detached: true,
   });
 
-  async function ready() {
-    const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline) {
-      try {
-        if ((await fetch(`${apiBase}list-movies`)).ok) return;
-      } catch {
-        // not up yet
+  // The port was free a moment ago, but another process may have taken it since: only this
+  // child's own "listening on" line says the port is ours, and a child that exits first (the port
+  // was taken) fails at once instead of leaving the journeys to talk to whoever holds the port.
+  const listening = new Promise((resolve, reject) => {
+    let seen = '';
+    const mark = `:${port}/api/`;
+    child.stdout.on('data', (chunk) => {
+      if (seen === null) return;
+      seen = (seen + chunk.toString()).slice(-4096);
+      if (seen.includes('listening on') && seen.includes(mark)) {
+        seen = null;
+        resolve();
       }
-      await new Promise((r) => setTimeout(r, 250));
+    });
+    child.once('exit', (code, signal) =>
+      reject(
+        new Error(`reference backend on port ${port} exited (${signal ?? code}) before listening`),
+      ),
+    );
+  });
+  // Nobody may be waiting yet; an early exit is reported by ready().
+  listening.catch(() => {});
+
+  async function ready() {
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error('reference backend did not start')), 60_000);
+    });
+    try {
+      await Promise.race([listening, timeout]);
+    } finally {
+      clearTimeout(timer);
     }
-    throw new Error('reference backend did not start');
   }
 
   function stop() {

@@ -93,7 +93,7 @@ async function buyTicket(token, show) {
   return hold.data.handle;
 }
 
-/** Runs in the page before the app: a signed-in usher, and the benchmark's timing marks on. */
+/** Runs in the page before the app: a signed-in usher, and the app's moments marked. */
 function instrument({ token }) {
   if (localStorage.getItem('pref::index') === null) {
     localStorage.setItem('pref::index', JSON.stringify(['usher', 'name']));
@@ -101,7 +101,8 @@ function instrument({ token }) {
     localStorage.setItem('pref:name', JSON.stringify('Bench Usher'));
     localStorage.setItem('secure:jwtToken', token);
   }
-  window.__veloraBench = true;
+  // The app's named moments (src/platform/probes.ts) as performance marks, for this benchmark.
+  window.__veloraProbe = (name, detail) => performance.mark(name, { detail });
 }
 
 /** In the page: resolves with the time of the first frame that shows the confirmation fully. */

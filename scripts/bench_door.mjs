@@ -39,7 +39,8 @@ function instrument({ token }) {
     localStorage.setItem('pref:name', JSON.stringify('Bench Usher'));
     localStorage.setItem('secure:jwtToken', token);
   }
-  window.__veloraBench = true;
+  // The app's named moments (src/platform/probes.ts) as performance marks, for this benchmark.
+  window.__veloraProbe = (name, detail) => performance.mark(name, { detail });
   // Each verdict, at the first frame that shows it (the strip has no fade).
   window.__verdicts = [];
   let shown = '';

@@ -39,8 +39,8 @@ async function customerToken() {
 }
 
 /**
- * Runs in the page before the app: a signed-in customer who has seen the site hint, the benchmark
- * flag that turns on the cache-first observer's marks, and watchers for the push, the first tile
+ * Runs in the page before the app: a signed-in customer who has seen the site hint, the app's
+ * cache-first moments as marks, and watchers for the push, the first tile
  * frame and the catalogue request.
  */
 function instrument({ token }) {
@@ -51,7 +51,8 @@ function instrument({ token }) {
     localStorage.setItem('pref:name', JSON.stringify('Bench Customer'));
     localStorage.setItem('secure:jwtToken', token);
   }
-  window.__veloraBench = true;
+  // The app's named moments (src/platform/probes.ts) as performance marks, for this benchmark.
+  window.__veloraProbe = (name, detail) => performance.mark(name, { detail });
   const bench = { push: null, paint: null, request: null };
   window.__bench = bench;
 
@@ -135,14 +136,17 @@ try {
   const readToCommit = [];
   for (let i = 0; i < RUNS; i++) {
     await openHome();
-    const run = await page.evaluate(() => {
-      const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
+    const run = await page.evaluate((entry) => {
+      // The home screen's catalogue entry (the page may load other entries of the box too).
+      const mark = (name) =>
+        performance.getEntriesByName(name, 'mark').find((m) => m.detail === entry)?.startTime ??
+        null;
       return {
         ...window.__bench,
-        cacheRead: mark('home:cache-read'),
-        committed: mark('home:cache-committed'),
+        cacheRead: mark('cache:cache-read'),
+        committed: mark('cache:cache-committed'),
       };
-    });
+    }, `movieList/${CACHE_KEY}`);
     if (run.cacheRead === null) throw new Error('the screen left no cache-read mark');
     toPaint.push(run.paint - run.push);
     readToPaint.push(run.paint - run.cacheRead);

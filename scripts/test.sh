@@ -8,6 +8,8 @@ npx tsc --noEmit
 echo '== lint'
 npx eslint . --max-warnings 0
 npx prettier --check . > /dev/null
+# ... and the import-boundary rule still refuses what it should.
+node --test scripts/lint_layers.test.mjs > /dev/null || node --test scripts/lint_layers.test.mjs
 echo '== jest'
 npx jest --ci
 echo '== web host and page scripts'

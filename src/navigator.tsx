@@ -9,7 +9,8 @@ import { colors } from './theme';
 import { LoaderOrRetry } from './widgets/loader_or_retry';
 
 /**
- * The one table of pages, read by the app and by the screen-test harness. Every page runs only
+ * The stack's pages (those of `PAGES` in `routes.ts`), read by the app and by the screen-test
+ * harness. Every page runs only
  * when it is first opened (or, on the web, in the background once the first page is idle:
  * `preloadPages`). How a page's code is obtained is the platform's: on phones it is in the one
  * bundle (`pages.ts`); in the browser each page is a script of its own (`pages.web.ts`), and the

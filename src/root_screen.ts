@@ -1,4 +1,6 @@
-import type { RouteName } from './routes';
+import { PAGES, ROUTE_NAMES, type RootScreen, type RouteName } from './routes';
+
+export type { RootScreen } from './routes';
 
 export type RootFlags = {
   notSupported: boolean;
@@ -22,15 +24,11 @@ export function chooseRootScreen(flags: RootFlags): RootScreen {
   return 'OnboardingScreen';
 }
 
-/** Pages that can be the first after the splash slide in from the bottom, 200 ms, linear. */
-export const ROOT_SCREENS = [
-  'NotSupported',
-  'OnboardingScreen',
-  'ChooseSite',
-  'UsherHomeScreen',
-] as const satisfies readonly RouteName[];
-
-export type RootScreen = (typeof ROOT_SCREENS)[number];
-
 export const isRootScreen = (name: RouteName): name is RootScreen =>
-  (ROOT_SCREENS as readonly RouteName[]).includes(name);
+  (PAGES[name] as { root?: true }).root === true;
+
+/**
+ * Pages that can be the first after the splash (`root` in `PAGES`), which slide in from the
+ * bottom, 200 ms, linear.
+ */
+export const ROOT_SCREENS: readonly RootScreen[] = ROUTE_NAMES.filter(isRootScreen);

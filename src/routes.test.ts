@@ -1,6 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linking, ROUTE_PATHS, type RouteName } from './routes';
+import { OUTCOME_RULES } from './api/outcome';
+import { ROOT_SCREENS } from './root_screen';
+import { linking, PAGES, ROUTE_NAMES, ROUTE_PATHS, type RouteName } from './routes';
 
 /** The address of a stack whose top page is `name` with `params`. */
 function addressOf(name: RouteName, params?: object): string {
@@ -60,5 +62,33 @@ describe('web addresses of the pages', () => {
 
   it('starts at the splash whatever the address of the first load', () => {
     expect(linking.getStateFromPath!('/wallet', linking.config as never)).toBeUndefined();
+  });
+});
+
+describe('the page table', () => {
+  it('gives every request rule set exactly one page', () => {
+    const owners = new Map<string, string[]>();
+    for (const name of ROUTE_NAMES) {
+      for (const set of Object.keys((PAGES[name] as { requests?: object }).requests ?? {})) {
+        owners.set(set, [...(owners.get(set) ?? []), name]);
+      }
+    }
+    expect([...owners].filter(([, pages]) => pages.length !== 1)).toEqual([]);
+    expect([...owners.keys()].sort()).toEqual(Object.keys(OUTCOME_RULES).sort());
+  });
+
+  it('has a loader for every page but the splash, on the web and on phones; four can come first', () => {
+    const web = jest.requireActual<{ pageLoaders: Record<string, unknown> }>('./pages.web');
+    const phones = jest.requireActual<{ pageLoaders: Record<string, unknown> }>('./pages');
+    const pages = ROUTE_NAMES.filter((name) => name !== 'Splash');
+    expect(Object.keys(web.pageLoaders)).toEqual(expect.arrayContaining(pages));
+    expect(Object.keys(web.pageLoaders)).toHaveLength(pages.length);
+    expect(Object.keys(phones.pageLoaders).sort()).toEqual([...pages].sort());
+    expect(ROOT_SCREENS).toEqual([
+      'NotSupported',
+      'OnboardingScreen',
+      'ChooseSite',
+      'UsherHomeScreen',
+    ]);
   });
 });

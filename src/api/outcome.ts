@@ -9,7 +9,6 @@ export const MSG_SESSION_EXPIRED = 'Your session has expired, Please login again
 export const MSG_RETRY_CONNECTION = 'Please check your internet connection and try again';
 export const MSG_CHECK_CONNECTION = 'Check your internet connection';
 export const MSG_RESERVE_FAILED = 'An error occured, please try again';
-export const MSG_SCAN_CANCELLED = 'You cancelled the scan';
 
 /** Which replies a screen accepts. */
 export type SuccessTest =
@@ -51,32 +50,6 @@ export interface OutcomeRule {
   readonly fallback: string;
 }
 
-/** Every screen that sends requests under the convention. */
-export const SCREENS = [
-  'home',
-  'search',
-  'movieDetails',
-  'seatMap',
-  'payment',
-  'paymentConfirmation',
-  'tickets',
-  'scannedTickets',
-  'wallet',
-  'transactions',
-  'topUp',
-  'login',
-  'registration',
-  'passwordReset',
-  'passwordChange',
-  'accountEdit',
-  'profileMenu',
-  'usherProfileMenu',
-  'usherHome',
-  'doorMode',
-] as const;
-
-export type Screen = (typeof SCREENS)[number];
-
 const base = { on409: 'normal', fallback: MSG_CHECK_CONNECTION } as const;
 
 const filmList: OutcomeRule = {
@@ -111,7 +84,10 @@ const profileForm: OutcomeRule = {
   errors: { rejected: ', ', failure: ' ' },
 };
 
-/** The convention's departures, screen by screen and endpoint by endpoint. */
+/**
+ * The convention's departures, rule set by rule set (each owned by one page of `PAGES` in
+ * `src/routes.ts`) and endpoint by endpoint.
+ */
 export const OUTCOME_RULES = {
   home: {
     [Paths.wallet]: {
@@ -173,7 +149,10 @@ export const OUTCOME_RULES = {
   usherHome: { [Paths.ticketDetails]: pay, [Paths.checkIn]: pay },
   // Door mode shows its refusals and failures in its own verdict strip, not in bars.
   doorMode: { [Paths.checkIn]: pay, [Paths.doorList]: { ...pay, loading: 'noFlag' } },
-} as const satisfies Record<Screen, Record<string, OutcomeRule>>;
+} as const satisfies Record<string, Record<string, OutcomeRule>>;
+
+/** A set of request rules: every one that sends requests under the convention. */
+export type Screen = keyof typeof OUTCOME_RULES;
 
 export type EndpointOf<S extends Screen> = keyof (typeof OUTCOME_RULES)[S] & string;
 

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../api/api_service';
 import type { Decoder } from '../models/decode';
 import { tryDecode } from '../models/decode';
+import { probe } from '../platform/probes';
 import { services } from '../platform/services';
 import { Boxes } from '../storage/boxes';
+import { useMounted } from './mounted';
 import { runAs, type OutcomeHooks, type OutcomeVariant } from './request';
 
 /**
@@ -13,7 +15,7 @@ import { runAs, type OutcomeHooks, type OutcomeVariant } from './request';
  * that keeps a copy of a reply in a box reads it through this hook.
  */
 
-/** What a load goes through, in order, for an observer (a benchmark) to time. */
+/** What a load goes through, in order, for an observer to time. */
 export type CacheFirstEvent =
   'cache-read' | 'cache-committed' | 'cache-painted' | 'request' | 'fresh';
 
@@ -34,7 +36,7 @@ export interface CacheFirstOptions<T> {
    * so the network never delays the first paint (the catalogue screens do).
    */
   readonly paintFirst?: boolean;
-  /** Told of each step of a load; for benchmarks, screens do not pass one. */
+  /** Told of each step of a load (tests follow the order with it; screens pass none). */
   readonly observer?: (event: CacheFirstEvent) => void;
 }
 
@@ -58,13 +60,10 @@ export interface CacheFirst<T> {
 
 type Options<T> = CacheFirstOptions<T>;
 
-/**
- * A marker for benchmarks: `prefix:event` performance marks when the benchmark set its flag
- * before the app started, otherwise nothing (one property read).
- */
-export function benchObserver(prefix: string): ((event: CacheFirstEvent) => void) | undefined {
-  if ((globalThis as { __veloraBench?: boolean }).__veloraBench !== true) return undefined;
-  return (event) => performance.mark(`${prefix}:${event}`);
+/** Tells the load's observer and any outside probe (`cache:<event>`, detail `box/key`). */
+function report<T>(opts: Options<T>, key: string, event: CacheFirstEvent): void {
+  opts.observer?.(event);
+  probe(`cache:${event}`, `${opts.box}/${key}`);
 }
 
 export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
@@ -75,7 +74,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
     latest.current = options;
   });
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [runs, setRuns] = useState(0);
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(key !== null);
@@ -86,17 +85,10 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
   const paintWaiters = useRef<(() => void)[]>([]);
   const [handedOver, setHandedOver] = useState(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // An entry is on screen once its commit has been followed by a frame.
   useEffect(() => {
     if (paintWaiters.current.length === 0) return;
-    latest.current.observer?.('cache-committed');
+    report(latest.current, latest.current.key ?? '', 'cache-committed');
     const waiters = paintWaiters.current;
     paintWaiters.current = [];
     requestAnimationFrame(() => setTimeout(() => waiters.forEach((w) => w()), 0));
@@ -104,7 +96,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
 
   const fetchFresh = useCallback(
     async (opts: Options<T>, entryKey: string, isCurrent: () => boolean) => {
-      opts.observer?.('request');
+      report(opts, entryKey, 'request');
       const fresh = await runAs(opts.model, opts.request, opts.variant, opts.hooks);
       if (fresh === null) {
         if (isCurrent()) setFailed(true);
@@ -117,7 +109,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
       setData(fresh.model);
       setLoading(false);
       setFailed(false);
-      opts.observer?.('fresh');
+      report(opts, entryKey, 'fresh');
     },
     [],
   );
@@ -131,7 +123,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
     const load = async () => {
       const opened = await Boxes.open(box);
       if (!isCurrent()) return;
-      opts.observer?.('cache-read');
+      report(opts, key, 'cache-read');
       const cached = tryDecode(opts.model, opened.get(key));
       setData(cached);
       setLoading(cached === null);
@@ -140,7 +132,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
         const painted = new Promise<void>((resolve) => paintWaiters.current.push(resolve));
         setHandedOver((n) => n + 1);
         await painted;
-        opts.observer?.('cache-painted');
+        report(opts, key, 'cache-painted');
       }
       await fetchFresh(opts, key, isCurrent);
     };
@@ -151,7 +143,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
       paintWaiters.current = [];
       waiters.forEach((w) => w());
     };
-  }, [box, key, runs, fetchFresh]);
+  }, [box, key, runs, fetchFresh, mounted]);
 
   const refresh = useCallback(async () => {
     if (key === null) return;
@@ -164,7 +156,7 @@ export function useCacheFirst<T>(options: CacheFirstOptions<T>): CacheFirst<T> {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [key, fetchFresh]);
+  }, [key, fetchFresh, mounted]);
 
   const reload = useCallback(
     (showLoader = true) => {

@@ -4,7 +4,6 @@ export {
   bar,
   run,
   runAs,
-  SCREEN_BARS,
   sucBar,
   variantOf,
   type OutcomeHooks,
@@ -12,7 +11,6 @@ export {
   type Typed,
 } from './request';
 export {
-  benchObserver,
   useCacheFirst,
   type CacheFirst,
   type CacheFirstEvent,

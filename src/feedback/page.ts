@@ -5,6 +5,7 @@ import type { ApiReply } from '../api/api_service';
 import type { Outcome } from '../api/outcome';
 import type { Decoder } from '../models/decode';
 import { navigationRef } from '../routes';
+import { useMounted } from './mounted';
 import { attempt, run, runAs, type OutcomeHooks, type OutcomeVariant, type Typed } from './request';
 
 /**
@@ -22,18 +23,12 @@ export interface PageGuard {
 /** The page's guard; the page is the route of the calling component. */
 export function usePage(): PageGuard {
   const { key } = useRoute();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const isCurrent = useCallback(() => {
     if (!mounted.current) return false;
     if (!navigationRef.isReady()) return true;
     return navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false;
-  }, [key]);
+  }, [key, mounted]);
   const isOnTop = useCallback(
     () => isCurrent() && (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === key),
     [isCurrent, key],

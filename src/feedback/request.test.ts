@@ -6,7 +6,8 @@ import { locator } from '../locator';
 import { PrefKeys, Preferences } from '../storage/preferences';
 import type { TokenVault } from '../storage/secure_token';
 import { colors } from '../theme';
-import { snackBars, Utils } from '../utils';
+import * as navigation from '../navigation';
+import { snackBars } from '../utils';
 import { ApiError, ApiService, type ApiErrorKind, type ApiReply } from '../api/api_service';
 import { GetRequests } from '../api/get';
 import {
@@ -336,7 +337,7 @@ describe('running a request', () => {
   });
 
   it('on a 401 of kind A shows the session message, wipes the session and opens the login', async () => {
-    const navigate = jest.spyOn(Utils, 'navigate');
+    const navigate = jest.spyOn(navigation, 'resetToLogin');
     reply = answer(401, { message: 'Unauthenticated.' });
     const got = await run(() => GetRequests.getWallet(), variantOf('home', 'wallet'));
     expect(got).toBeNull();
@@ -348,7 +349,7 @@ describe('running a request', () => {
   });
 
   it('on a 401 of kind B shows the message in dark red and keeps the session', async () => {
-    const navigate = jest.spyOn(Utils, 'navigate');
+    const navigate = jest.spyOn(navigation, 'resetToLogin');
     reply = answer(401, { message: 'Wrong password' });
     await run(
       () => PostRequest.login({ email: 'e', password: 'p' }),
@@ -421,7 +422,7 @@ describe('running a request', () => {
     ['a 401', answer(401, { message: 'Unauthenticated.' })],
     ['a failure', answer(500, { message: 'Down' })],
   ])('does nothing with %s that the screen no longer wants', async (_case, answerWith) => {
-    const navigate = jest.spyOn(Utils, 'navigate');
+    const navigate = jest.spyOn(navigation, 'resetToLogin');
     reply = answerWith;
     const hooks = { isCurrent: () => false, onRejected: jest.fn(), onFailure: jest.fn() };
     const got = await run(

@@ -11,9 +11,10 @@ import {
 } from '../api/outcome';
 import type { Decoder } from '../models/decode';
 import { tryDecode } from '../models/decode';
+import { resetToLogin } from '../navigation';
+import { SCREEN_BARS } from '../routes';
 import { session } from '../state/session';
-import { colors } from '../theme';
-import { Utils } from '../utils';
+import { showSnackBar } from './snack_bars';
 
 /**
  * What the person sees after a request: the failure and success bars of each screen, the session
@@ -24,30 +25,6 @@ export interface OutcomeVariant extends OutcomeRule {
   readonly barColour: string;
   readonly sucBarColour: string;
 }
-
-/** Colours of each screen's `bar` (failures) and `sucBar` (successes). */
-export const SCREEN_BARS: Record<Screen, { bar: string; sucBar: string }> = {
-  home: { bar: colors.accent, sucBar: colors.lightGreen },
-  search: { bar: colors.accent, sucBar: colors.lightGreen },
-  movieDetails: { bar: colors.accent, sucBar: colors.lightGreen },
-  seatMap: { bar: colors.accent, sucBar: colors.lightGreen },
-  payment: { bar: colors.accent, sucBar: colors.green },
-  paymentConfirmation: { bar: colors.accent, sucBar: colors.lightGreen },
-  tickets: { bar: colors.accent, sucBar: colors.lightGreen },
-  scannedTickets: { bar: colors.accent, sucBar: colors.lightGreen },
-  wallet: { bar: colors.accent, sucBar: colors.lightGreen },
-  transactions: { bar: colors.accent, sucBar: colors.lightGreen },
-  topUp: { bar: colors.accent, sucBar: colors.green },
-  login: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  registration: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  passwordReset: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  passwordChange: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  accountEdit: { bar: colors.accent, sucBar: colors.lightGreen },
-  profileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  usherProfileMenu: { bar: colors.darkRed, sucBar: colors.lightGreen },
-  usherHome: { bar: colors.accent, sucBar: colors.lightGreen },
-  doorMode: { bar: colors.accent, sucBar: colors.lightGreen },
-};
 
 /** The variant of one screen's request: its rule and its bar colours. */
 export function variantOf<S extends Screen>(screen: S, endpoint: EndpointOf<S>): OutcomeVariant {
@@ -60,12 +37,12 @@ export function variantOf<S extends Screen>(screen: S, endpoint: EndpointOf<S>):
 
 /** A screen's failure bar, for its own messages outside a request. */
 export function bar(screen: Screen, text: string): void {
-  Utils.showSnackBar(text, SCREEN_BARS[screen].bar);
+  showSnackBar(text, SCREEN_BARS[screen].bar);
 }
 
 /** A screen's success bar. */
 export function sucBar(screen: Screen, text: string): void {
-  Utils.showSnackBar(text, SCREEN_BARS[screen].sucBar);
+  showSnackBar(text, SCREEN_BARS[screen].sucBar);
 }
 
 export interface OutcomeHooks {
@@ -96,13 +73,13 @@ export async function attempt(
   if (hooks.isCurrent && !hooks.isCurrent()) return outcome;
   if (outcome.kind === 'rejected') {
     if (outcome.action?.endLoading) hooks.endLoading?.();
-    if (outcome.text !== null) Utils.showSnackBar(outcome.text, variant.barColour);
+    if (outcome.text !== null) showSnackBar(outcome.text, variant.barColour);
     hooks.onRejected?.(outcome.reply);
     return outcome;
   }
   const { action, error } = outcome;
   if (action.endLoading) hooks.endLoading?.();
-  if (action.text !== null) Utils.showSnackBar(action.text, variant.barColour);
+  if (action.text !== null) showSnackBar(action.text, variant.barColour);
   if (action.clearSession) await endSession();
   hooks.onFailure?.(action, error);
   return outcome;
@@ -110,7 +87,7 @@ export async function attempt(
 
 async function endSession(): Promise<void> {
   await session.clear();
-  Utils.navigate();
+  resetToLogin();
 }
 
 /**
@@ -124,7 +101,7 @@ export async function attemptQuietly(
 ): Promise<Outcome> {
   const outcome = await judge(request, variant);
   if (outcome.kind === 'failed' && outcome.action.clearSession && isCurrent()) {
-    Utils.showSnackBar(outcome.action.text ?? MSG_SESSION_EXPIRED, variant.barColour);
+    showSnackBar(outcome.action.text ?? MSG_SESSION_EXPIRED, variant.barColour);
     await endSession();
   }
   return outcome;

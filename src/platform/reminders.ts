@@ -3,8 +3,8 @@
  * one per booking, which a tap opens on the ticket page.
  */
 import { requestNotificationPermission, ScheduledNotifications } from '../notification_service';
+import { push } from '../navigation';
 import type { JsonRecord } from '../routes';
-import { Utils } from '../utils';
 
 export type ReminderRequest = {
   id: string;
@@ -39,7 +39,7 @@ export const reminders: Reminders = {
 function openTicket(data: Record<string, unknown>): void {
   const ticket = data.ticket;
   if (typeof ticket !== 'object' || ticket === null || Array.isArray(ticket)) return;
-  Utils.push('TicketDetailsScreen', { ticket: ticket as JsonRecord });
+  push('TicketDetailsScreen', { ticket: ticket as JsonRecord });
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { colors } from '../theme';
 import { decodeSize, reasonOfMediaError, type CameraFeedProps } from './scanner_logic';
-import { scanMark } from './scanner_marks';
+import { probe } from './probes';
 
 type Decoder = typeof import('jsqr').default;
 
@@ -72,7 +72,7 @@ export function CameraFeed({
       }
       stopped = true;
       cancelAnimationFrame(frame);
-      scanMark('scanner:read');
+      probe('scanner:read');
       handlers.current.onRead(code.data);
     };
 
@@ -101,7 +101,7 @@ export function CameraFeed({
       handlers.current.onTorchAvailable(capabilities?.torch === true);
       const element = video.current;
       element.srcObject = stream;
-      element.addEventListener('loadeddata', () => scanMark('scanner:first-frame'), { once: true });
+      element.addEventListener('loadeddata', () => probe('scanner:first-frame'), { once: true });
       await element.play().catch(() => undefined);
       frame = requestAnimationFrame(decode);
     };

@@ -26,6 +26,8 @@ export type UnavailableReason =
   /** A camera exists but would not start (busy in another app, hardware fault). */
   | 'cameraFailed';
 
+/** Said when the person closes the scanner without a code. */
+export const MSG_SCAN_CANCELLED = 'You cancelled the scan';
 export const MSG_CAMERA_REFUSED = 'Allow camera access to scan tickets';
 export const MSG_NO_CAMERA = 'No camera was found on this device';
 export const MSG_CAMERA_FAILED = 'The camera could not be started';

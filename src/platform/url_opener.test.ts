@@ -1,7 +1,16 @@
 import * as Linking from 'expo-linking';
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { addressForReport, canOpenUrl, openKeyedPage, openUrl } from './url_opener';
+import { services } from './services';
+import {
+  addressForReport,
+  canOpenUrl,
+  launchKeyedPage,
+  openKeyedPage,
+  openLinkedPage,
+  openUrl,
+} from './url_opener';
 
 const canOpen = Linking.canOpenURL as jest.Mock;
 const open = Linking.openURL as jest.Mock;
@@ -83,5 +92,35 @@ describe('pages whose address is a key', () => {
     canOpen.mockResolvedValue(true);
     await expect(openKeyedPage('https://pay.example/pay/card/SECRET')).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('https://pay.example/pay/card/SECRET');
+  });
+
+  it('go to crash reports without the key when launched and they cannot be opened', async () => {
+    const report = jest.spyOn(services.crashReporting, 'captureException').mockImplementation();
+    try {
+      canOpen.mockResolvedValue(false);
+      launchKeyedPage('https://pay.example/pay/card/SECRET');
+      await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+      expect(String(report.mock.calls[0][0])).toBe('Error: Could not launch https://pay.example/…');
+    } finally {
+      report.mockRestore();
+    }
+  });
+});
+
+describe("the app's own links", () => {
+  it('open when they can, and go to crash reports when they cannot', async () => {
+    const report = jest.spyOn(services.crashReporting, 'captureException').mockImplementation();
+    try {
+      await openLinkedPage('https://velora.example/about');
+      expect(open).toHaveBeenCalledWith('https://velora.example/about');
+      expect(report).not.toHaveBeenCalled();
+      canOpen.mockResolvedValue(false);
+      await openLinkedPage('https://velora.example/about');
+      expect(report).toHaveBeenCalledWith(
+        new Error('Could not launch https://velora.example/about'),
+      );
+    } finally {
+      report.mockRestore();
+    }
   });
 });

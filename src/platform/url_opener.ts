@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { services } from './services';
+
 /**
  * Opens web addresses outside the app: on phones in the system's default way, on the web in a new
  * tab, so the app itself stays where it is. Only http and https addresses are opened; anything
@@ -62,4 +64,22 @@ export function addressForReport(url: string): string {
  */
 export async function openKeyedPage(url: string): Promise<void> {
   if (!(await openUrl(url))) throw new Error(`Could not launch ${addressForReport(url)}`);
+}
+
+/**
+ * Opens a page the app links to (About Us). One that cannot be opened shows nothing: it goes to
+ * crash reports as "Could not launch …", since a link of the app's own that fails is a fault.
+ */
+export async function openLinkedPage(url: string): Promise<void> {
+  if (!(await openUrl(url))) {
+    services.crashReporting.captureException(new Error(`Could not launch ${url}`));
+  }
+}
+
+/**
+ * Opens a keyed page and leaves it at that: one that cannot be opened is an error nobody is
+ * shown, so it goes to crash reports ("Could not launch …", without the key).
+ */
+export function launchKeyedPage(url: string): void {
+  openKeyedPage(url).catch((error: unknown) => services.crashReporting.captureException(error));
 }

@@ -1,5 +1,6 @@
 import { setTokenSource } from '../api/api_service';
 import { locator } from '../locator';
+import { Boxes } from '../storage/boxes';
 import { PrefKeys } from '../storage/preferences';
 
 /**
@@ -70,6 +71,14 @@ export const session = {
   async clear(): Promise<void> {
     const prefs = await locator.getPrefs();
     await prefs.clear();
+  },
+
+  /**
+   * Ends the session on this device: every preference goes, and so do the named cache boxes (each
+   * role keeps what the next person may still see). Nothing is sent to the backend.
+   */
+  async signOut(boxes: readonly string[]): Promise<void> {
+    await Promise.all([session.clear(), ...boxes.map((box) => Boxes.deleteBoxFromDisk(box))]);
   },
 };
 

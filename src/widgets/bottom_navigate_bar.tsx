@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,9 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MenuState } from '../enum';
 import type { RouteName } from '../routes';
 import { colors } from '../theme';
-import { Utils } from '../utils';
+import { push } from '../navigation';
 import { AppText } from './app_text';
 import { AssetIcon, type IconPath } from './asset_icon';
+import { isTabSwitch, tabScreenOptions } from './tab_switch';
+
+export { isTabSwitch, tabScreenOptions };
 
 type TabRoute = Extract<RouteName, 'HomeScreen' | 'SearchScreen' | 'TicketScreen' | 'UserScreen'>;
 
@@ -59,23 +61,6 @@ export function tabDestination(current: MenuState, tapped: MenuState): TabRoute 
   return TABS.find((tab) => tab.state === tapped)?.route ?? null;
 }
 
-/** Whether a page was pushed by a tab switch. */
-export function isTabSwitch(params: unknown): boolean {
-  return (
-    typeof params === 'object' &&
-    params !== null &&
-    (params as { tabSwitch?: unknown }).tabSwitch === true
-  );
-}
-
-/**
- * Screen options for the stack: a page pushed by a tab switch comes and goes without a
- * transition. Use as `options={({ route }) => tabScreenOptions(route.params)}`.
- */
-export function tabScreenOptions(params: unknown): NativeStackNavigationOptions {
-  return isTabSwitch(params) ? { animation: 'none', animationDuration: 0 } : {};
-}
-
 export type BottomNavigateBarProps = {
   /** The tab of the page that carries the bar. */
   menu: MenuState;
@@ -90,7 +75,7 @@ export type BottomNavigateBarProps = {
 export function BottomNavigateBar({ menu, home, ticket, search, profile }: BottomNavigateBarProps) {
   const open = (tapped: MenuState) => {
     const destination = tabDestination(menu, tapped);
-    if (destination) Utils.push(destination, { tabSwitch: true });
+    if (destination) push(destination, { tabSwitch: true });
   };
   return (
     <TabBar

@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../size_config';
 import { colors } from '../theme';
 import { AppText } from './app_text';
+import { chosenState } from './chosen_state';
 
 type Props = {
   onPress: () => void;
@@ -14,15 +15,6 @@ type Props = {
   testID?: string;
 };
 
-/**
- * The state of a button that stands for a choice, as each platform reads it: pressed or not on
- * the web (a web button takes no "selected" state), selected or not on phones.
- */
-export function choiceState(selected: boolean | undefined) {
-  if (selected === undefined) return {};
-  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
-}
-
 /** A flat, rounded text button used as a choice. */
 export function CustomChip({ onPress, label, color, selected, testID }: Props) {
   return (
@@ -30,7 +22,7 @@ export function CustomChip({ onPress, label, color, selected, testID }: Props) {
       onPress={onPress}
       role="button"
       aria-label={label}
-      {...choiceState(selected)}
+      {...chosenState(selected)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -5,15 +5,10 @@ import { Text, View } from 'react-native';
 import { freshStores, renderApp, stackNames } from '../../test/render';
 import { PLACEHOLDER_IMAGE_URL } from '../constants';
 import { ComingSoon, ImaxFeature } from '../models/movie_list';
+import { LOGIN_FIRST_MESSAGE, openSignedIn } from '../navigation';
 import { navigationRef } from '../routes';
 import { SizeConfig } from '../size_config';
-import {
-  ComingTile,
-  detailsParams,
-  LOGIN_FIRST_MESSAGE,
-  MovieTile,
-  MovieTille,
-} from './movie_tile';
+import { ComingTile, detailsParams, MovieTile, MovieTille } from './movie_tile';
 
 const nowShowing = ImaxFeature.fromJson({
   id: 1,
@@ -41,11 +36,18 @@ function probe(name: string) {
   };
 }
 
+/** The tiles as the home grid wires them: a visitor goes to the login first. */
 function Grid() {
   return (
     <View>
-      <MovieTille movie={nowShowing} />
-      <ComingTile movie={coming} />
+      <MovieTille
+        movie={nowShowing}
+        onPress={() => openSignedIn('MovieDetailsScreen', detailsParams(nowShowing))}
+      />
+      <ComingTile
+        movie={coming}
+        onPress={() => openSignedIn('ComingSoonScreen', { movie: coming.toJson() })}
+      />
     </View>
   );
 }
@@ -124,7 +126,9 @@ describe('film tiles', () => {
     renderApp({
       initial: 'SearchScreen',
       overrides: {
-        SearchScreen: () => <MovieTile movie={ImaxFeature.fromJson({ title: 'Bare' })} />,
+        SearchScreen: () => (
+          <MovieTile movie={ImaxFeature.fromJson({ title: 'Bare' })} onPress={() => undefined} />
+        ),
       },
     });
     expect(screen.getByRole('button', { name: 'Bare' })).toBeTruthy();

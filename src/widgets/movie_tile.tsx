@@ -2,30 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ComingSoon, ImaxFeature } from '../models/movie_list';
-import type { RootStackParamList, RouteName } from '../routes';
+import type { RootStackParamList } from '../routes';
 import { SizeConfig } from '../size_config';
-import { session } from '../state/session';
 import { colors, radii } from '../theme';
-import { Utils } from '../utils';
 import { AppText } from './app_text';
 import { ClockGlyph, RatingGlyph } from './glyphs';
 import { NetworkImage } from './network_image';
-
-/** Shown over the login screen when a visitor taps a film. */
-export const LOGIN_FIRST_MESSAGE = 'Log in to personalize your experience';
-
-/**
- * Opens a film's page for someone signed in; a visitor is sent to the login screen first, with a
- * word on why.
- */
-export function openGuarded<T extends RouteName>(name: T, params: RootStackParamList[T]): void {
-  if (session.isSignedIn()) {
-    Utils.push(name, params);
-    return;
-  }
-  Utils.push('Login');
-  Utils.showSnackBar(LOGIN_FIRST_MESSAGE);
-}
 
 /** The details page of a catalogue film: its slug and cinema code, "" when missing. */
 export function detailsParams(movie: ImaxFeature): RootStackParamList['MovieDetailsScreen'] {
@@ -45,7 +27,8 @@ export function posterSize(): { width: number; height: number } {
   return { width: SizeConfig.screenWidth * 0.47, height: SizeConfig.screenHeight * 0.3 };
 }
 
-type FilmTileProps = { movie: ImaxFeature };
+/** A tile opens what its page decides (the film's page, or the login first for a visitor). */
+type FilmTileProps = { movie: ImaxFeature; onPress: () => void };
 
 /** The card every tile shares: a touchable poster with the tile's own lines below it. */
 function TileCard({
@@ -91,13 +74,13 @@ function MetaPair({ glyph, value }: { glyph: ReactNode; value: string | null | u
   );
 }
 
-function FilmTile({ movie }: FilmTileProps) {
+function FilmTile({ movie, onPress }: FilmTileProps) {
   const title = movie.title ?? '';
   return (
     <TileCard
       label={fallbackLabel('Film', title, movie.runtime, movie.rating, movie.distributor)}
       posterUri={movie.poster}
-      onPress={() => openGuarded('MovieDetailsScreen', detailsParams(movie))}
+      onPress={onPress}
     >
       {/* The title comes first to be read, under the runtime row to be seen. */}
       <View style={styles.titleFirst}>
@@ -126,14 +109,14 @@ export function MovieTille(props: FilmTileProps) {
   return <FilmTile {...props} />;
 }
 
-/** A film to come: poster, title and release date; opens its own page. */
-export function ComingTile({ movie }: { movie: ComingSoon }) {
+/** A film to come: poster, title and release date. */
+export function ComingTile({ movie, onPress }: { movie: ComingSoon; onPress: () => void }) {
   const title = movie.title ?? '';
   return (
     <TileCard
       label={fallbackLabel('Coming film', title, movie.releaseDate)}
       posterUri={movie.poster}
-      onPress={() => openGuarded('ComingSoonScreen', { movie: movie.toJson() })}
+      onPress={onPress}
     >
       <AppText
         weight={700}

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, inkOn } from '../theme';
-import { snackBars, SNACKBAR_MS } from '../utils';
+import { snackBars, SNACKBAR_MS } from '../feedback/snack_bars';
 import { AppText } from './app_text';
 
 const subscribe = (onChange: () => void) => snackBars.subscribe(onChange);

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { services } from '../platform/services';
+import { useBusyTask } from '../feedback/busy_task';
 import { colors } from '../theme';
 import { DefaultButton } from './default_button';
 import type { FormHandle } from './form';
@@ -24,17 +23,7 @@ export function SubmitButton({
   submit: () => Promise<void>;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [busy, setBusy] = useState(false);
-  const start = async () => {
-    setBusy(true);
-    try {
-      await submit();
-    } catch (error) {
-      services.crashReporting.captureException(error);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, start } = useBusyTask(submit);
   return (
     <View style={style}>
       {busy ? (
@@ -46,7 +35,7 @@ export function SubmitButton({
           color={colors.accent}
           label={label}
           onPress={() => {
-            if (form.validate()) void start();
+            if (form.validate()) start();
           }}
         />
       )}

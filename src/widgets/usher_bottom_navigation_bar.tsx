@@ -1,6 +1,6 @@
 import { MenuState } from '../enum';
 import type { RouteName } from '../routes';
-import { Utils } from '../utils';
+import { push } from '../navigation';
 import { type IconPath } from './asset_icon';
 import { TabBar } from './bottom_navigate_bar';
 
@@ -61,7 +61,7 @@ export function UsherBottomNavigationBar({
 }: UsherBottomNavigationBarProps) {
   const open = (tapped: UsherTab) => {
     const destination = usherTabDestination(menu, tapped);
-    if (destination) Utils.push(destination, { tabSwitch: true });
+    if (destination) push(destination, { tabSwitch: true });
   };
   return (
     <TabBar

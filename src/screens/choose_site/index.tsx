@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../../locator';
 import { siteCardRows } from '../../sites';
-import { SizeConfig } from '../../size_config';
+import { useSize } from '../../size_config';
 import { siteProvider } from '../../state/site';
 import { PrefKeys } from '../../storage/preferences';
 import { colors, radii } from '../../theme';
@@ -20,7 +20,7 @@ import { WalletCard } from './parts/wallet_card';
 
 /** Where a signed-in customer picks one of the four sites before the home screen. */
 export function ChooseSite() {
-  SizeConfig.init();
+  useSize();
   const [prefs] = useState(() => locator.prefs);
   const [site, setSite] = useAtom(siteProvider);
   const [hintOpen, setHintOpen] = useState(false);

@@ -8,14 +8,15 @@ import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
 import { sucBar, usePageRequests, variantOf } from '../../feedback';
 import { locator } from '../../locator';
+import { MessageReply } from '../../models/booking_replies';
 import { getProportionateScreenHeight } from '../../size_config';
 import { PrefKeys } from '../../storage/preferences';
 import { colors } from '../../theme';
 import { Utils } from '../../utils';
 import { AppText } from '../../widgets/app_text';
+import { BusyButton } from '../../widgets/busy_button';
 import { ICONS } from '../../widgets/icon_data';
 import { useSnackBarSpace } from '../../widgets/snack_bar_host';
-import { BusyButton } from '../movie_details/parts/busy_button';
 import { CANCEL, CONFIRM, EXPLANATION, TITLE, confirmBody } from './logic';
 
 const PICTURE = ICONS['assets/images/homescreen/confirm.svg'];
@@ -27,7 +28,7 @@ const FOOT = 24;
  * to confirm it here, as often as needed. Alone on the stack; both ways out lead home.
  */
 export function ConfirmPayment() {
-  const { run, isCurrent } = usePageRequests();
+  const { runAs, isCurrent } = usePageRequests();
   const [confirming, setConfirming] = useState(false);
   const covered = useSnackBarSpace();
   const foot = useSafeAreaInsets().bottom + FOOT;
@@ -37,13 +38,14 @@ export function ConfirmPayment() {
   const _confirmPayment = async () => {
     setConfirming(true);
     const prefs = await locator.getPrefs();
-    const reply = await run(
+    const got = await runAs(
+      MessageReply,
       () => PostRequest.confirmPayment(confirmBody(prefs.getString(PrefKeys.transactionCode))),
       variantOf('paymentConfirmation', Paths.confirmPayment),
     );
     if (!isCurrent()) return;
-    if (reply !== null) {
-      const message = messageOf(reply.data);
+    if (got !== null) {
+      const message = messageOf(got.reply.data);
       if (message !== null) sucBar('paymentConfirmation', message);
       route();
       void prefs.remove(PrefKeys.transactionCode);

@@ -4,8 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { usePageRequests, variantOf } from '../../feedback';
+import { useAction } from '../../feedback/use_action';
+import { LabelledField, SubmitButton } from '../../flows/account/parts/form_parts';
+import { PageBar } from '../../flows/account/parts/page_bar';
+import { CinemaInput, PhoneInput } from '../../flows/account/parts/profile_fields';
+import { editValues, nameRule, profileSession } from '../../flows/account/profile';
 import { locator } from '../../locator';
+import { LoginReply } from '../../models/login_reply';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenWidth } from '../../size_config';
 import { session } from '../../state/session';
@@ -14,19 +19,7 @@ import { colors, spacing } from '../../theme';
 import { DefaultInput } from '../../widgets/default_input';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { ListInput } from '../../widgets/list_input';
-import { LabelledField, SubmitButton } from '../forgot_password/parts/form_parts';
-import { PageBar } from '../my_account/parts/page_bar';
-import {
-  editBody,
-  editValues,
-  emailRule,
-  GENDERS,
-  LOCATIONS,
-  nameRule,
-  phoneRule,
-  profileSession,
-  TEXTS,
-} from './logic';
+import { editBody, emailRule, GENDERS, TEXTS } from './logic';
 
 const NO_FORMATTERS = [] as const;
 
@@ -39,7 +32,7 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
   const email = useTextController(initial.email);
   const gender = useTextController(initial.gender);
   const cinema = useTextController(initial.cinema);
-  const { run, isCurrent } = usePageRequests();
+  const act = useAction('accountEdit');
 
   // Back to a fresh account page, which reads the stored values anew.
   const route = () =>
@@ -59,11 +52,14 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
       gender: gender.text,
       cinema: cinema.text,
     });
-    const reply = await run(() => PostRequest.edit(body), variantOf('accountEdit', Paths.edit));
-    const entries = reply ? profileSession(reply.data) : null;
-    if (!entries) return;
-    await session.update(entries);
-    if (isCurrent()) route();
+    await act({
+      path: Paths.edit,
+      send: () => PostRequest.edit(body),
+      model: LoginReply,
+      accept: profileSession,
+      keep: (entries) => session.update(entries),
+      leave: route,
+    });
   };
 
   return (
@@ -86,15 +82,7 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
             />
           </LabelledField>
           <LabelledField label={TEXTS.phoneLabel}>
-            <DefaultInput
-              controller={phone}
-              hintText={TEXTS.phoneHint}
-              keyboardType="phone"
-              autoCapitalize="none"
-              inputFormatters={NO_FORMATTERS}
-              validator={phoneRule}
-              accessibilityLabel="Phone number"
-            />
+            <PhoneInput controller={phone} />
           </LabelledField>
           <LabelledField label={TEXTS.emailLabel}>
             <DefaultInput
@@ -117,13 +105,7 @@ export function EditAccount({ navigation }: ScreenProps<'EditAccount'>) {
             />
           </LabelledField>
           <LabelledField label={TEXTS.locationLabel}>
-            <ListInput
-              controller={cinema}
-              hintText={TEXTS.locationHint}
-              errorText={TEXTS.locationRequired}
-              items={LOCATIONS}
-              accessibilityLabel="Preferred location"
-            />
+            <CinemaInput controller={cinema} />
           </LabelledField>
         </Form>
         <SubmitButton form={form} label={TEXTS.save} submit={_edit} />

@@ -1,14 +1,13 @@
 import { Paths } from '../../api/api_service';
-import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
-import { bar, usePageRequests, variantOf } from '../../feedback';
+import { useAction } from '../../feedback/use_action';
+import { LabelledField, SubmitButton } from '../../flows/account/parts/form_parts';
+import { ResetFrame } from '../../flows/account/parts/reset_frame';
 import type { ScreenProps } from '../../routes';
 import { Utils } from '../../utils';
 import { DefaultInput } from '../../widgets/default_input';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { emailRule, TEXTS } from './logic';
-import { LabelledField, SubmitButton } from './parts/form_parts';
-import { ResetFrame } from './parts/reset_frame';
 
 const NO_FORMATTERS = [] as const;
 
@@ -16,19 +15,20 @@ const NO_FORMATTERS = [] as const;
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const form = useForm();
   const email = useTextController();
-  const { run } = usePageRequests();
+  const act = useAction('passwordReset');
 
-  const _resetPassword = async () => {
+  const _resetPassword = () => {
     const typed = email.text;
-    const reply = await run(
-      () => PostRequest.resetPassword({ email: typed }),
-      variantOf('passwordReset', Paths.resetPassword),
-    );
-    if (!reply) return;
-    // This page tells its success in its failure bar too.
-    const message = messageOf(reply.data);
-    if (message !== null) bar('passwordReset', message);
-    Utils.push('PasswordChange', { email: typed });
+    return act({
+      path: Paths.resetPassword,
+      send: () => PostRequest.resetPassword({ email: typed }),
+      // Nothing of the reply is read but its message: whatever its body, an accepted request
+      // opens the page that takes the code.
+      accept: () => typed,
+      // This page tells its success in its failure bar too.
+      message: 'bar',
+      leave: () => Utils.push('PasswordChange', { email: typed }),
+    });
   };
 
   return (

@@ -7,7 +7,7 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AD_UNIT_ID } from '../../constants';
-import { benchObserver, useCatalogue, usePage, usePageRequests } from '../../feedback';
+import { useCatalogue, usePage, usePageRequests } from '../../feedback';
 import { locator } from '../../locator';
 import { requestNotificationPermission } from '../../notification_service';
 import { services } from '../../platform/services';
@@ -30,11 +30,7 @@ import {
  * the request leaves. Each catalogue shown is also the app's `moviesProvider`.
  */
 export function useHomeCatalogue(site: string) {
-  const catalogue = useCatalogue('home', catalogueTarget(site).code, {
-    paintFirst: true,
-    // The home benchmark times the cached paint through these marks.
-    observer: benchObserver('home'),
-  });
+  const catalogue = useCatalogue('home', catalogueTarget(site).code, { paintFirst: true });
   const setMovies = useSetAtom(moviesProvider);
   const { data } = catalogue;
   useEffect(() => {

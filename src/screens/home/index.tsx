@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MenuState, MovieType } from '../../enum';
 import type { ImaxFeature } from '../../models/movie_list';
-import { SizeConfig } from '../../size_config';
+import { useSize } from '../../size_config';
 import { siteProvider } from '../../state/atoms';
 import { session } from '../../state/session';
 import { colors, spacing } from '../../theme';
@@ -36,8 +36,7 @@ const refuseBack = () => undefined;
 
 /** The customer's main screen: the catalogue of the chosen site, cache first. */
 export function HomeScreen() {
-  const window = useWindowDimensions();
-  SizeConfig.init(window);
+  const window = useSize();
   const navigation = useNavigation();
   const [site, setSite] = useAtom(siteProvider);
   // The site whose catalogue is shown; it follows siteProvider at each load.

@@ -1,35 +1,12 @@
-import { bannerPoster, jsonText, nameRule, sessionFromReply } from './logic';
+import { tryDecode } from '../../models/decode';
+import { LoginReply } from '../../models/login_reply';
+import { sessionFromReply } from './logic';
 
-describe('nameRule', () => {
-  it.each([
-    ['', 'Please enter a valid name'],
-    ['Jo', 'Please enter a valid name'],
-    ['Alice', 'Please enter two or more names'],
-    ['John Do', 'Please enter a valid second name'],
-    ['John  Doe', 'Please enter a valid second name'],
-    ['John ', 'Please enter a valid second name'],
-    ['Jo Smith', null],
-    ['John Doe', null],
-    ['Mary Ann Wanjiru', null],
-    ['abc', 'Please enter two or more names'],
-  ])('%j → %j', (name, expected) => {
-    expect(nameRule(name)).toBe(expected);
-  });
-});
-
-describe('jsonText', () => {
-  it.each([
-    ['Lakeside', 'Lakeside'],
-    [null, 'null'],
-    [undefined, 'null'],
-    [42, '42'],
-    [true, 'true'],
-    ['', ''],
-    [{ a: 1 }, '{"a":1}'],
-  ])('%j → %j', (value, expected) => {
-    expect(jsonText(value)).toBe(expected);
-  });
-});
+/** A reply body as the page reads it: decoded by its model first, as the request helper does. */
+const fromBody = (body: unknown) => {
+  const reply = tryDecode(LoginReply, body);
+  return reply === null ? null : sessionFromReply(reply);
+};
 
 describe('sessionFromReply', () => {
   const user = {
@@ -43,7 +20,7 @@ describe('sessionFromReply', () => {
   };
 
   it('writes token, id and profile texts; JSON null becomes "null"', () => {
-    const session = sessionFromReply({ token: 'tok-1', user });
+    const session = fromBody({ token: 'tok-1', user });
     expect(session).toEqual({
       role: 'user',
       entries: [
@@ -65,9 +42,7 @@ describe('sessionFromReply', () => {
     [undefined, 'usher'],
     ['User', 'usher'],
   ])('user_type %j gives the role %j', (userType, role) => {
-    expect(sessionFromReply({ token: 't', user: { ...user, user_type: userType } })?.role).toBe(
-      role,
-    );
+    expect(fromBody({ token: 't', user: { ...user, user_type: userType } })?.role).toBe(role);
   });
 
   it.each([
@@ -79,20 +54,6 @@ describe('sessionFromReply', () => {
     ['user without id', { token: 't', user: { ...user, id: null } }],
     ['user is a list', { token: 't', user: [user] }],
   ])('refuses a reply with %s', (_case, body) => {
-    expect(sessionFromReply(body)).toBeNull();
-  });
-});
-
-describe('bannerPoster', () => {
-  const banner = (poster: string | null) => ({ poster });
-  it.each([
-    ['no list yet', null, null],
-    ['two banners', { data: [banner('a'), banner('b')] }, null],
-    ['three banners', { data: [banner('a'), banner('b'), banner('c')] }, 'c'],
-    ['four banners', { data: [banner('a'), banner('b'), banner('c'), banner('d')] }, 'c'],
-    ['third without poster', { data: [banner('a'), banner('b'), banner(null)] }, null],
-    ['third with blank poster', { data: [banner('a'), banner('b'), banner(' ')] }, null],
-  ])('%s', (_case, list, expected) => {
-    expect(bannerPoster(list)).toBe(expected);
+    expect(fromBody(body)).toBeNull();
   });
 });

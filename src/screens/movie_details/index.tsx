@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtom, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtom } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import { Paths } from '../../api/api_service';
-import { PostRequest } from '../../api/post';
-import { bar, usePageRequests, variantOf } from '../../feedback';
-import { IndividualMovie } from '../../models/individual_movie';
-import { Data, ShowDates, type ShowData } from '../../models/show_dates';
+import { bar, usePageRequests } from '../../feedback';
+import { BookingPage } from '../../flows/booking/booking_page';
+import { FilmSummary } from '../../flows/booking/film_summary';
+import { Panel } from '../../flows/booking/panel';
+import { DETAILS_CHOICES, useClearBooking } from '../../flows/booking/use_clear_booking';
+import { useDelays } from '../../flows/booking/use_delays';
+import { Data, type ShowData } from '../../models/show_dates';
 import { Ticket, TicketType } from '../../models/ticket_type';
 import type { ScreenProps } from '../../routes';
-import { selectedTime, selectTicket, selectTicket2, timee, moviee } from '../../state/atoms';
-import { colors, labelStyle } from '../../theme';
+import { selectedTime, selectTicket, selectTicket2, timee } from '../../state/atoms';
+import { colors } from '../../theme';
 import { Utils } from '../../utils';
-import { AppText } from '../../widgets/app_text';
 import { CustomChip } from '../../widgets/custom_chip';
 import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
 import { DefaultButton } from '../../widgets/default_button';
@@ -29,20 +30,14 @@ import {
   chipPrice,
   dateArea,
   dateChipLabel,
-  movieDetailsBody,
-  showDatesBody,
   ticketArea,
   ticketChosen,
-  ticketTypesBody,
   timeKey,
 } from './logic';
-import { BookingPage } from './parts/booking_page';
-import { Panel } from './parts/panel';
+import { useDetailsRequests } from './hooks';
 import { TicketChip, TimeChip } from './parts/choice_chips';
-import { FilmSummary } from './parts/film_summary';
+import { AreaMessage, ChoiceSection } from './parts/choice_section';
 import { WaveLoader } from './parts/wave_loader';
-import { DETAILS_CHOICES, useClearBooking } from './booking_values';
-import { useDelays } from './timers';
 
 /** How long a tap waits before the page scrolls to its end, so the new area is laid out first. */
 const SCROLL_DELAY_MS = 100;
@@ -56,28 +51,18 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
   const givenCinema = route.params?.cinema ?? '';
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const { runAs, isCurrent: alive } = usePageRequests();
+  const { isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
 
   const [cinema, setCinema] = useState(givenCinema);
-  const [film, setFilm] = useState<IndividualMovie | null>(null);
-  const [showDates, setShowDates] = useState<ShowDates | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [datesLoading, setDatesLoading] = useState(true);
-  const [ticketsLoading, setTicketsLoading] = useState(false);
   const [chosenDate, setChosenDate] = useState('');
   const [chosenTime, setChosenTime] = useState('');
 
-  const setMovie = useSetAtom(moviee);
   const [times, setTimes] = useAtom(selectedTime);
   const [time, setTime] = useAtom(timee);
   const [ticketType, setTicketType] = useAtom(selectTicket);
   const [ticket, setTicket] = useAtom(selectTicket2);
-
-  // Only the reply to the newest request of each kind is used; an older one is late news.
-  const datesRequest = useRef(0);
-  const ticketsRequest = useRef(0);
 
   const clearChoices = useClearBooking(DETAILS_CHOICES);
 
@@ -87,83 +72,21 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
   }, [alive, navigation]);
 
   const scrollToBottom = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
-
-  const _getMovie = useCallback(async () => {
-    const got = await runAs(
-      IndividualMovie,
-      () => PostRequest.getMovieDets(movieDetailsBody(slug, givenCinema)),
-      variantOf('movieDetails', Paths.movieDetails),
-    );
-    if (got === null) return; // the loader stays
-    setFilm(got.model);
-    setMovie(got.model);
-    setLoading(false);
-  }, [slug, givenCinema, runAs, setMovie]);
-
-  const _getTimes = useCallback(
-    async (forCinema: string) => {
-      const seq = ++datesRequest.current;
-      const current = () => seq === datesRequest.current;
-      const got = await runAs(
-        ShowDates,
-        () => PostRequest.getShowDates(showDatesBody(slug, forCinema)),
-        variantOf('movieDetails', Paths.showDates),
-        {
-          isCurrent: current,
-          // A time-out keeps the page; any other failure closes it.
-          onFailure: (action) => {
-            if (action.step === 'other') {
-              clearChoices();
-              close();
-            }
-          },
-        },
-      );
-      if (got === null) return;
-      setShowDates(got.model);
-      setDatesLoading(false);
-    },
-    [slug, runAs, clearChoices, close],
+  const scrollSoon = useCallback(
+    () => later(scrollToBottom, SCROLL_DELAY_MS),
+    [later, scrollToBottom],
   );
 
-  const _getTickets = useCallback(
-    async (performance: Data) => {
-      const seq = ++ticketsRequest.current;
-      const current = () => seq === ticketsRequest.current;
-      setTicketsLoading(true);
-      const got = await runAs(
-        TicketType,
-        () => PostRequest.getTicketType(ticketTypesBody(cinema, performance)),
-        variantOf('movieDetails', Paths.showTicketTypes),
-        {
-          isCurrent: current,
-          onFailure: (action) => {
-            if (action.step === 'other') close();
-          },
-        },
-      );
-      if (got === null) return;
-      setTicketType(got.model);
-      setTicketsLoading(false);
-      later(scrollToBottom, SCROLL_DELAY_MS);
-    },
-    [cinema, runAs, close, setTicketType, later, scrollToBottom],
-  );
-
-  useEffect(() => {
-    // State changes only once the replies are in, never within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _getMovie();
-    void _getTimes(givenCinema);
-    // Once, when the page opens; later cinema choices ask again themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** A ticket list still on its way belongs to a time that is no longer chosen. */
-  const dropPendingTickets = () => {
-    ticketsRequest.current++;
-    setTicketsLoading(false);
-  };
+  const requests = useDetailsRequests({
+    slug,
+    givenCinema,
+    cinema,
+    close,
+    clearChoices,
+    onTickets: scrollSoon,
+  });
+  const { film, showDates, datesLoading, ticketsLoading, loadTickets } = requests;
+  const { reloadDates, dropPendingTickets } = requests;
 
   const chooseCinema = (code: string) => {
     setCinema(code);
@@ -171,8 +94,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
     setChosenDate('');
     setChosenTime('');
     dropPendingTickets();
-    setDatesLoading(true);
-    void _getTimes(code);
+    reloadDates(code);
   };
 
   const chooseDate = (show: ShowData) => {
@@ -183,7 +105,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
     setTicketType(TicketType.empty());
     setTime(Data.empty());
     dropPendingTickets();
-    later(scrollToBottom, SCROLL_DELAY_MS);
+    scrollSoon();
   };
 
   const chooseTime = useCallback(
@@ -192,17 +114,17 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
       setTime(performance);
       setTicketType(TicketType.empty());
       setTicket(Ticket.empty());
-      void _getTickets(performance);
+      void loadTickets(performance);
     },
-    [_getTickets, setTime, setTicketType, setTicket],
+    [loadTickets, setTime, setTicketType, setTicket],
   );
 
   const chooseTicket = useCallback(
     (chosen: Ticket) => {
       setTicket(chosen);
-      later(scrollToBottom, SCROLL_DELAY_MS);
+      scrollSoon();
     },
-    [setTicket, later, scrollToBottom],
+    [setTicket, scrollSoon],
   );
 
   const onContinue = () => {
@@ -221,7 +143,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
 
   return (
     <CustomWillPopScope allowBack onBack={clearChoices}>
-      {loading || film === null ? (
+      {film === null ? (
         <View style={[styles.loader, { minHeight: height }]}>
           <DefaultLoader />
         </View>
@@ -238,8 +160,7 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
           <FilmSummary film={film.data} showRating />
 
           <Panel>
-            <AppText style={labelStyle}>{LABEL_SELECT_CINEMA}</AppText>
-            <View style={styles.wrap}>
+            <ChoiceSection label={LABEL_SELECT_CINEMA} first>
               {CINEMA_BUTTONS.map((button) => (
                 <CustomChip
                   key={button.code}
@@ -249,68 +170,51 @@ export function MovieDetailsScreen({ route }: ScreenProps<'MovieDetailsScreen'>)
                   onPress={() => chooseCinema(button.code)}
                 />
               ))}
-            </View>
+            </ChoiceSection>
 
             {dates.kind === 'loading' ? <WaveLoader testID="dates-loader" /> : null}
-            {dates.kind === 'message' ? (
-              <AppText preset="body" style={styles.message}>
-                {dates.text}
-              </AppText>
-            ) : null}
+            {dates.kind === 'message' ? <AreaMessage text={dates.text} /> : null}
             {dates.kind === 'dates' ? (
-              <>
-                <AppText style={[labelStyle, styles.section]}>{LABEL_SELECT_DATE}</AppText>
-                <View style={styles.wrap}>
-                  {dates.dates.map((show, i) => (
-                    <CustomChip
-                      key={`${i}:${show.date}`}
-                      label={dateChipLabel(show)}
-                      color={show.date === chosenDate ? colors.accent : colors.grey}
-                      selected={show.date === chosenDate}
-                      onPress={() => chooseDate(show)}
-                    />
-                  ))}
-                </View>
-              </>
+              <ChoiceSection label={LABEL_SELECT_DATE}>
+                {dates.dates.map((show, i) => (
+                  <CustomChip
+                    key={`${i}:${show.date}`}
+                    label={dateChipLabel(show)}
+                    color={show.date === chosenDate ? colors.accent : colors.grey}
+                    selected={show.date === chosenDate}
+                    onPress={() => chooseDate(show)}
+                  />
+                ))}
+              </ChoiceSection>
             ) : null}
 
             {times.length > 0 ? (
-              <>
-                <AppText style={[labelStyle, styles.section]}>{LABEL_SELECT_TIME}</AppText>
-                <View style={styles.wrap}>
-                  {times.map((performance, i) => (
-                    <TimeChip
-                      key={`${i}:${performance.code}`}
-                      performance={performance}
-                      chosen={timeKey(performance) === chosenTime}
-                      onChoose={chooseTime}
-                    />
-                  ))}
-                </View>
-              </>
+              <ChoiceSection label={LABEL_SELECT_TIME}>
+                {times.map((performance, i) => (
+                  <TimeChip
+                    key={`${i}:${performance.code}`}
+                    performance={performance}
+                    chosen={timeKey(performance) === chosenTime}
+                    onChoose={chooseTime}
+                  />
+                ))}
+              </ChoiceSection>
             ) : null}
 
             {tickets.kind === 'loading' ? <WaveLoader testID="tickets-loader" /> : null}
-            {tickets.kind === 'message' ? (
-              <AppText preset="body" style={styles.message}>
-                {tickets.text}
-              </AppText>
-            ) : null}
+            {tickets.kind === 'message' ? <AreaMessage text={tickets.text} /> : null}
             {tickets.kind === 'tickets' ? (
-              <>
-                <AppText style={[labelStyle, styles.section]}>{LABEL_SELECT_TICKET}</AppText>
-                <View style={styles.wrap}>
-                  {tickets.tickets.map((t, i) => (
-                    <TicketChip
-                      key={`${i}:${t.ticketCode}`}
-                      ticket={t}
-                      price={chipPrice(t, ticketType)}
-                      chosen={t === ticket}
-                      onChoose={chooseTicket}
-                    />
-                  ))}
-                </View>
-              </>
+              <ChoiceSection label={LABEL_SELECT_TICKET}>
+                {tickets.tickets.map((t, i) => (
+                  <TicketChip
+                    key={`${i}:${t.ticketCode}`}
+                    ticket={t}
+                    price={chipPrice(t, ticketType)}
+                    chosen={t === ticket}
+                    onChoose={chooseTicket}
+                  />
+                ))}
+              </ChoiceSection>
             ) : null}
 
             {ticketChosen(ticket) ? (
@@ -338,8 +242,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { marginTop: 18 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  message: { color: colors.accentText, marginTop: 16 },
   continue: { marginTop: 24 },
 });

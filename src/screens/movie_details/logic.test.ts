@@ -1,9 +1,7 @@
 import { ShowDates, Data, ShowData } from '../../models/show_dates';
 import { Ticket, TicketType } from '../../models/ticket_type';
 import {
-  UNKNOWN_AMOUNT,
   MSG_SELECT_CINEMA,
-  amountText,
   canContinue,
   chipPrice,
   dateArea,
@@ -11,8 +9,9 @@ import {
   ticketArea,
   ticketTypesBody,
   timeKey,
-  unitPrice,
 } from './logic';
+import { UNKNOWN_AMOUNT } from '../../format/money';
+import { unitPrice } from '../../flows/booking/money';
 
 const ticketType = (json: unknown) => TicketType.fromJson(json);
 const ticket = (fields: Record<string, unknown>) => Ticket.fromJson(fields);
@@ -35,16 +34,6 @@ describe('the price of one ticket', () => {
     ['letters are not a whole number', 'free', 1, null],
   ])('%s', (_case, price, markup, expected) => {
     expect(unitPrice(price, markup)).toBe(expected);
-  });
-
-  it.each<[number | null, string]>([
-    [1200, '1,200'],
-    [0, '0'],
-    [-333, '-333'],
-    [1234567, '1,234,567'],
-    [null, UNKNOWN_AMOUNT],
-  ])('amount %p reads %j', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
   });
 
   it.each([

@@ -2,7 +2,9 @@ import type { MovieDetailsBody, ShowDatesBody, TicketTypeBody } from '../../api/
 import type { Data, ShowData, ShowDates } from '../../models/show_dates';
 import type { Ticket, TicketType } from '../../models/ticket_type';
 import type { CinemaCode } from '../../sites';
-import { convertToDate, formatDayMonth, formatPrice } from '../../utils';
+import { markupOf, unitPrice } from '../../flows/booking/money';
+import { groupedAmount } from '../../format/money';
+import { convertToDate, formatDayMonth } from '../../utils';
 
 /** Texts of the details screen. */
 export const MSG_SELECT_TIME_AND_TICKET = 'Please select a time and ticket type';
@@ -11,8 +13,6 @@ export const LABEL_SELECT_CINEMA = 'SELECT CINEMA';
 export const LABEL_SELECT_DATE = 'SELECT A DATE';
 export const LABEL_SELECT_TIME = 'SELECT A TIME';
 export const LABEL_SELECT_TICKET = 'SELECT TICKET TYPE';
-export const READ_MORE = 'Read more';
-export const READ_LESS = 'Read less';
 
 /** The cinema buttons, in the order shown. */
 export const CINEMA_BUTTONS: readonly { label: string; code: CinemaCode }[] = [
@@ -22,52 +22,9 @@ export const CINEMA_BUTTONS: readonly { label: string; code: CinemaCode }[] = [
   { label: 'Hillcrest Mall', code: 'CINE_HILLCREST' },
 ];
 
-// ---- Money: one set of rules for the ticket chips, the seat map total and the payment lines ----
-
-/**
- * Shown in place of an amount that cannot be worked out: a price that is not a whole number, or a
- * markup of zero or below (dividing by it means nothing). A made-up figure would mislead.
- */
-export const UNKNOWN_AMOUNT = '—';
-
-/** A price text as a whole number; no text counts as 0, any other text as unknown (null). */
-export function priceValue(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return 0;
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** The divisor of every price: 1 when the reply has none, unknown (null) when not positive. */
-export function markupValue(markup: number | null | undefined): number | null {
-  if (markup === null || markup === undefined) return 1;
-  return markup > 0 ? markup : null;
-}
-
-/** The price of one ticket as shown: the price divided by the markup, the fraction dropped. */
-export function unitPrice(
-  price: string | null | undefined,
-  markup: number | null | undefined,
-): number | null {
-  const p = priceValue(price);
-  const m = markupValue(markup);
-  if (p === null || m === null) return null;
-  // `|| 0` turns the -0 of a small negative quotient into 0.
-  return Math.trunc(p / m) || 0;
-}
-
-/** An amount in the grouped form ("1,500"), or the unknown mark. */
-export function amountText(amount: number | null): string {
-  return amount === null ? UNKNOWN_AMOUNT : formatPrice(String(amount));
-}
-
-/** The markup of the chosen ticket type's list (none while nothing is loaded). */
-export function markupOf(ticketType: TicketType): number | null {
-  return ticketType.data?.markup ?? null;
-}
-
 /** The price line of a ticket chip, after "KES ". */
 export function chipPrice(ticket: Ticket, ticketType: TicketType): string {
-  return amountText(unitPrice(ticket.price, markupOf(ticketType)));
+  return groupedAmount(unitPrice(ticket.price, markupOf(ticketType)));
 }
 
 // ---- The selection chain ----

@@ -1,19 +1,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConfirmSheet } from '../../flows/account/parts/confirm_sheet';
+import { LabelledField } from '../../flows/account/parts/form_parts';
+import { PageBar } from '../../flows/account/parts/page_bar';
+import { WIPED_BOXES } from '../../flows/account/profile_menu';
+import { accountValues } from '../../flows/account/profile';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenWidth } from '../../size_config';
+import { session } from '../../state/session';
 import { colors, spacing } from '../../theme';
 import { Utils } from '../../utils';
 import { DefaultButton } from '../../widgets/default_button';
 import { DefaultInput } from '../../widgets/default_input';
 import { useTextController } from '../../widgets/form';
-import { LabelledField } from '../forgot_password/parts/form_parts';
-import { ConfirmSheet } from '../user/parts/confirm_sheet';
-import { wipeSession } from '../user/sign_out';
-import { accountValues, TEXTS } from './logic';
-import { PageBar } from './parts/page_bar';
+import { TEXTS } from './logic';
 
 /** A read-only field of the page. */
 function ShownValue({ label, hint, value }: { label: string; hint?: string; value: string }) {
@@ -39,7 +41,7 @@ export function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const _deleteAccount = () => {
     setAsking(false);
     // Local only: the device forgets the account; nothing is asked of the backend.
-    void wipeSession();
+    void session.signOut(WIPED_BOXES);
     Utils.showSnackBar(TEXTS.deleted, colors.accent);
     Utils.navigate();
   };

@@ -13,7 +13,7 @@ import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
 import { Utils } from '../../utils';
-import { jsonText } from '../login/logic';
+import { jsonText } from '../../flows/account/profile';
 import { placeholder } from '../placeholders';
 
 const STAND_INS = { Login: placeholder('Login'), UserScreen: placeholder('Profile') };

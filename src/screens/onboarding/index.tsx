@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { getProportionateScreenWidth, SizeConfig } from '../../size_config';
+import { getProportionateScreenWidth, SizeConfig, useSize } from '../../size_config';
 import { colors } from '../../theme';
 import { Utils } from '../../utils';
 import { DefaultButton } from '../../widgets/default_button';
@@ -16,8 +16,7 @@ import { OnboardingPage } from './parts/onboarding_page';
  * which opens the login.
  */
 export function OnboardingScreen() {
-  const window = useWindowDimensions();
-  SizeConfig.init(window);
+  const window = useSize();
   const width = window.width;
   const pager = useOnboardingPager(width);
   const { currentPage } = pager;

@@ -1,15 +1,17 @@
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
-import { usePageRequests, variantOf } from '../../feedback';
+import { useAction } from '../../feedback/use_action';
+import { LabelledField, SubmitButton } from '../../flows/account/parts/form_parts';
+import { ResetFrame } from '../../flows/account/parts/reset_frame';
+import { profileSession } from '../../flows/account/profile';
+import { LoginReply } from '../../models/login_reply';
 import type { ScreenProps } from '../../routes';
 import { session } from '../../state/session';
 import { Utils } from '../../utils';
 import { DefaultInput } from '../../widgets/default_input';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { ConfirmPasswordInput, PasswordInput } from '../../widgets/password_input';
-import { LabelledField, SubmitButton } from '../forgot_password/parts/form_parts';
-import { ResetFrame } from '../forgot_password/parts/reset_frame';
-import { changeBody, codeRule, emailRule, sessionAfterChange, TEXTS } from './logic';
+import { changeBody, codeRule, emailRule, TEXTS } from './logic';
 
 /**
  * Takes the e-mailed code and a new password; a change the backend accepts signs the person in
@@ -22,19 +24,19 @@ export function PasswordChange({ route, navigation }: ScreenProps<'PasswordChang
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
-  const { run, isCurrent } = usePageRequests();
+  const act = useAction('passwordChange');
 
-  const _passwordChange = async () => {
-    const reply = await run(
-      () =>
+  // The token and the profile are written, never the user id or a role.
+  const _passwordChange = () =>
+    act({
+      path: Paths.changePassword,
+      send: () =>
         PostRequest.changePassword(changeBody(email, code.text, password.text, confirmation.text)),
-      variantOf('passwordChange', Paths.changePassword),
-    );
-    const entries = reply ? sessionAfterChange(reply.data) : null;
-    if (!entries) return;
-    await session.update(entries);
-    if (isCurrent()) Utils.resetTo('HomeScreen');
-  };
+      model: LoginReply,
+      accept: profileSession,
+      keep: (entries) => session.update(entries),
+      leave: () => Utils.resetTo('HomeScreen'),
+    });
 
   return (
     <ResetFrame title={TEXTS.title} onBack={() => navigation.goBack()}>

@@ -1,10 +1,8 @@
 /**
- * Pure pieces of the password change: its texts, the body sent, and the session that an accepted
- * change writes (the token and the profile, never the user id or a role).
+ * Pure pieces of the password change: its texts, its rules and the body sent.
  */
 import type { ChangePasswordBody } from '../../api/post';
 import { defaultRule } from '../../widgets/rules';
-import { profileSession } from '../edit_account/logic';
 
 export const TEXTS = {
   title: 'PASSWORD CHANGE',
@@ -29,6 +27,3 @@ export function changeBody(
 ): ChangePasswordBody {
   return { email: emailAddress, token: code, password, password_confirmation: confirmation };
 }
-
-/** The preferences an accepted change writes, or null for a reply without token or user. */
-export const sessionAfterChange = profileSession;

@@ -145,6 +145,18 @@ describe('form rules and refusals', () => {
     expect(screen.getByRole('button', { name: 'Send Email' })).toBeTruthy();
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+  ])('goes on to the code after an accepted reset whose body is %s', async (_case, body) => {
+    servers.stub = await startStub({ 'auth/password/reset': { body } });
+    await openReset();
+    type('Email', 'amani@velora.test');
+    press('Send Email');
+    expect(await screen.findByText('PASSWORD CHANGE')).toBeTruthy();
+    expect(stackNames()).toEqual(['Login', 'ForgotPassword', 'PasswordChange']);
+  });
+
   it('ignores a reset reply that comes after the person went back to Login', async () => {
     const held = gate();
     servers.stub = await startStub({

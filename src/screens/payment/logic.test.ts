@@ -4,7 +4,7 @@ import { IndividualMovie } from '../../models/individual_movie';
 import { SeapMap, Seat } from '../../models/seat_map';
 import { Ticket } from '../../models/ticket_type';
 import { WalletModel } from '../../models/wallet';
-import { UNKNOWN_AMOUNT } from '../movie_details/logic';
+import { UNKNOWN_AMOUNT } from '../../format/money';
 import {
   amountLines,
   amounts,
@@ -13,14 +13,12 @@ import {
   msUntilNextSecond,
   nameRule,
   pagesAfterBooking,
-  paymentAddressOf,
   paymentBody,
   phoneRule,
   secondsLeft,
   shortfallText,
   showLine,
   splitName,
-  transactionCodeOf,
   walletShort,
 } from './logic';
 
@@ -226,7 +224,7 @@ describe('the payment request', () => {
     Seat.fromJson({ id: '17', col: 'C', row: '7' }),
     Seat.fromJson({ id: '18', col: 'C', row: '8' }),
   ];
-  const params = { handle: 'h1', seat_string: 'C7, C8', combo: 250, seat_ids: '17,18' };
+  const reservation = { handle: 'h1', seatString: 'C7, C8', combo: 250, seatIds: '17,18' };
   const buyer = {
     firstName: 'Amina',
     lastName: 'Otieno',
@@ -243,7 +241,7 @@ describe('the payment request', () => {
       total: 1300,
       buyer,
       method: 'mpesa',
-      params,
+      reservation,
     });
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -287,7 +285,7 @@ describe('the payment request', () => {
       total: null,
       buyer,
       method: 'card',
-      params,
+      reservation,
     });
     expect(body).toMatchObject({
       movie_code: null,
@@ -299,27 +297,6 @@ describe('the payment request', () => {
       total_amount: null,
       total_seats: 0,
     });
-  });
-
-  it.each([
-    ['a text code', { data: { transaction_code: 'SAB12' } }, 'SAB12'],
-    ['a numeric code in its text form', { data: { transaction_code: 42 } }, '42'],
-    ['no code', { data: {} }, null],
-    ['data as text', { data: 'SAB12' }, null],
-  ])('reads the M-Pesa code of %s', (_case, body, code) => {
-    expect(transactionCodeOf(body)).toBe(code);
-  });
-
-  it.each([
-    [
-      'an address',
-      { data: 'http://127.0.0.1:8080/pay/card/x' },
-      'http://127.0.0.1:8080/pay/card/x',
-    ],
-    ['an object', { data: { url: 'x' } }, null],
-    ['nothing', { status: true }, null],
-  ])('reads the web address of %s', (_case, body, address) => {
-    expect(paymentAddressOf(body)).toBe(address);
   });
 });
 

@@ -1,5 +1,8 @@
-import { bodyAt } from '../../api/api_service';
 import type { MakePaymentBody } from '../../api/post';
+import { seatEntries, ticketBody } from '../../flows/booking/booking_bodies';
+import { seatsTotal, unitPrice } from '../../flows/booking/money';
+import { groupedAmount } from '../../format/money';
+import type { Reservation } from '../../models/booking_replies';
 import type { IndividualMovie } from '../../models/individual_movie';
 import type { SeapMap, Seat } from '../../models/seat_map';
 import type { Ticket } from '../../models/ticket_type';
@@ -15,8 +18,6 @@ import {
   required,
   type Rule,
 } from '../../widgets/rules';
-import { amountText, unitPrice } from '../movie_details/logic';
-import { seatEntries, seatsTotal, ticketBody } from '../seat_map/logic';
 
 /** Texts of the payment screen. */
 export const MSG_SESSION_EXPIRED = 'Your Payment session has expired';
@@ -50,13 +51,6 @@ export const phoneRule: Rule = combine(
 );
 
 export type PaymentMethod = 'mpesa' | 'card' | 'wallet';
-
-/** The method tiles: the name each is announced by, and the images it shows. */
-export const METHOD_TILES: readonly { method: PaymentMethod; name: string }[] = [
-  { method: 'mpesa', name: 'M-Pesa' },
-  { method: 'card', name: 'Card' },
-  { method: 'wallet', name: 'Wallet' },
-];
 
 // ---- The countdown ----
 
@@ -114,10 +108,10 @@ export function amountLines(a: Amounts): {
   total: string;
 } {
   return {
-    seats: `${a.n} Seats x KES ${amountText(a.seatAmount)}`,
+    seats: `${a.n} Seats x KES ${groupedAmount(a.seatAmount)}`,
     fee: `Convinience Fee: ${a.n} Seats x KES ${CONVENIENCE_FEE}`,
-    combo: `Combo: ${a.n} Seats x KES ${amountText(a.combo)}`,
-    total: `Total: KES ${amountText(a.total)}`,
+    combo: `Combo: ${a.n} Seats x KES ${groupedAmount(a.combo)}`,
+    total: `Total: KES ${groupedAmount(a.total)}`,
   };
 }
 
@@ -141,7 +135,7 @@ export function walletShort(balance: number, total: number | null): boolean {
 
 export function shortfallText(balance: number, total: number | null): string {
   const shortfall = total === null ? null : total - balance;
-  return `You do not have enough balance in your wallet to pay for this ticket. You need to top up KES ${amountText(shortfall)} to continue`;
+  return `You do not have enough balance in your wallet to pay for this ticket. You need to top up KES ${groupedAmount(shortfall)} to continue`;
 }
 
 // ---- The buyer ----
@@ -159,14 +153,6 @@ export interface Buyer {
   phone: string;
 }
 
-/** What the payment screen was opened with, from the accepted reservation. */
-export interface PaymentParams {
-  handle: string;
-  seat_string: string;
-  combo: number;
-  seat_ids: string;
-}
-
 export interface PaymentInput {
   movie: IndividualMovie;
   plan: SeapMap;
@@ -175,7 +161,7 @@ export interface PaymentInput {
   total: number | null;
   buyer: Buyer;
   method: PaymentMethod;
-  params: PaymentParams;
+  reservation: Reservation;
 }
 
 export function paymentBody({
@@ -186,7 +172,7 @@ export function paymentBody({
   total,
   buyer,
   method,
-  params,
+  reservation,
 }: PaymentInput): MakePaymentBody {
   const film = movie.data;
   const show = plan.data;
@@ -214,26 +200,11 @@ export function paymentBody({
     phone_number: buyer.phone,
     email: buyer.email,
     payment_method: method,
-    handle: params.handle,
-    seat_string: params.seat_string,
-    combo: params.combo,
-    seat_ids: params.seat_ids,
+    handle: reservation.handle,
+    seat_string: reservation.seatString,
+    combo: reservation.combo,
+    seat_ids: reservation.seatIds,
   };
-}
-
-// ---- The reply ----
-
-const textForm = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-
-/** The M-Pesa transaction to confirm later; null when the reply carries none. */
-export function transactionCodeOf(body: unknown): string | null {
-  return textForm(bodyAt(body, 'data', 'transaction_code'));
-}
-
-/** The web address a card or wallet payment returns; null when the reply carries none. */
-export function paymentAddressOf(body: unknown): string | null {
-  return textForm(bodyAt(body, 'data'));
 }
 
 /** A page of the stack as the booking's end sees it. */

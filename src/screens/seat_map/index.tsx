@@ -7,6 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Paths } from '../../api/api_service';
 import { PostRequest } from '../../api/post';
 import { usePageRequests, variantOf } from '../../feedback';
+import { BookingPage } from '../../flows/booking/booking_page';
+import { FilmSummary } from '../../flows/booking/film_summary';
+import { markupOf, seatsTotal } from '../../flows/booking/money';
+import { SEAT_CHOICES, useClearBooking } from '../../flows/booking/use_clear_booking';
+import { useDelays } from '../../flows/booking/use_delays';
+import { groupedAmount } from '../../format/money';
+import { ReservationReply, type Reservation } from '../../models/booking_replies';
 import { SeapMap, type Seat } from '../../models/seat_map';
 import type { ScreenProps } from '../../routes';
 import { getProportionateScreenHeight } from '../../size_config';
@@ -23,26 +30,11 @@ import { Utils } from '../../utils';
 import { AppText } from '../../widgets/app_text';
 import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
 import { DefaultLoader } from '../../widgets/default_loader';
-import { amountText, markupOf } from '../movie_details/logic';
-import { BookingPage } from '../movie_details/parts/booking_page';
-import { FilmSummary } from '../movie_details/parts/film_summary';
-import { SEAT_CHOICES, useClearBooking } from '../movie_details/booking_values';
-import { useDelays } from '../movie_details/timers';
-import { useBestSeats, useEndBelowFold, useGridFrame } from './hooks';
-import {
-  hasPlan,
-  planCells,
-  readReservation,
-  reserveBody,
-  seatMapBody,
-  seatsTotal,
-  type PlanCell,
-  type Reservation,
-} from './logic';
+import { SeatSelection, useBestSeats, useEndBelowFold, useGridFrame } from './hooks';
+import { hasPlan, planCells, reserveBody, seatMapBody, type PlanCell } from './logic';
 import { ContinueCue } from './parts/continue_cue';
 import { SeatCard } from './parts/seat_card';
 import { CELL_GAP, cellSize, GRID_TOP } from './parts/seat_grid';
-import { SeatSelection } from './selection';
 
 /** The foot of the page that the cue to the summary may cover. */
 const CUE_ROOM = 64;
@@ -55,7 +47,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
   const cinema = page.params?.cinema ?? '';
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const { run, runAs, isCurrent: alive } = usePageRequests();
+  const { runAs, isCurrent: alive } = usePageRequests();
   const later = useDelays();
   const scroll = useRef<ScrollView>(null);
   const grid = useRef<ScrollView>(null);
@@ -120,7 +112,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
   });
   const markup = markupOf(ticketType);
   const totalFor = useCallback(
-    (count: number) => amountText(seatsTotal(ticket.price, markup, count)),
+    (count: number) => groupedAmount(seatsTotal(ticket.price, markup, count)),
     [ticket.price, markup],
   );
 
@@ -150,25 +142,20 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const route = (r: Reservation) =>
-    Utils.push('PaymentScreen', {
-      handle: r.handle,
-      seatString: r.seat_string,
-      combo: r.combo,
-      seatIds: r.seat_ids,
-    });
+  const route = (reservation: Reservation) => Utils.push('PaymentScreen', reservation);
 
   const _reserveSeat = async (selected: readonly Seat[]) => {
     setSeats(selected as Seat[]);
     setReserving(true);
-    const accepted = await run(
+    const accepted = await runAs(
+      ReservationReply,
       () => PostRequest.reserveSeat(reserveBody(cinema, selected, time, ticket)),
       variantOf('seatMap', Paths.reserveSeats),
     );
     if (!alive()) return;
     setReserving(false);
-    if (accepted === null) return; // refused: the selection stays for another try
-    const reservation = readReservation(accepted.data);
+    // Refused, or held seats that cannot be read: the selection stays for another try.
+    const reservation = accepted?.model.reservation ?? null;
     if (reservation !== null) route(reservation);
   };
 

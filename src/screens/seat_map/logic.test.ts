@@ -8,12 +8,10 @@ import {
   cellLook,
   hasPlan,
   planCells,
-  readReservation,
   reserveBody,
   seatAccessibleName,
   seatKind,
   seatMapBody,
-  seatsTotal,
   selectedLabels,
   toggleSeat,
   isTappable,
@@ -130,23 +128,6 @@ describe('toggling', () => {
   });
 });
 
-describe('the total', () => {
-  it.each<[string, string | null, number | null, number, number | null]>([
-    ['1500, markup 1, three seats', '1500', 1, 3, 4500],
-    ['1000, markup 2, three seats', '1000', 2, 3, 1500],
-    ['1000, markup 3, one seat: 333.33 truncated', '1000', 3, 1, 333],
-    ['1000, markup 3, three seats: the real quotient times 3', '1000', 3, 3, 1000],
-    ['65000, markup 100, seven seats', '65000', 100, 7, 4550],
-    ['no markup totals with markup 1', '1500', null, 2, 3000],
-    ['no price counts as 0', null, 100, 2, 0],
-    ['no seats', '1500', 1, 0, 0],
-    ['markup 0 cannot be totalled', '1500', 0, 2, null],
-    ['a price that is not a whole number cannot be totalled', '15.00', 1, 2, null],
-  ])('%s', (_case, price, markup, count, total) => {
-    expect(seatsTotal(price, markup, count)).toBe(total);
-  });
-});
-
 describe('request bodies', () => {
   const time = Data.fromJson({
     code: 'P1',
@@ -192,20 +173,6 @@ describe('request bodies', () => {
 
   it('labels a seat of the plan by col then row, with nothing between', () => {
     expect(Seat.fromJson({ id: '412', col: 'C', row: '7' }).label).toBe('C7');
-  });
-
-  const data = { handle: 'h1', seat_string: 'C7, C10', combo: 300, seat_ids: '17,20' };
-  it.each<[string, unknown, boolean]>([
-    ['all four values', { status: true, data }, true],
-    ['extra keys', { status: true, data: { ...data, expires_at: 'x' } }, true],
-    ['no data', { status: true }, false],
-    ['no handle', { data: { ...data, handle: undefined } }, false],
-    ['a combo as text', { data: { ...data, combo: '300' } }, false],
-    ['a combo with a fraction', { data: { ...data, combo: 2.5 } }, false],
-    ['seat ids as a list', { data: { ...data, seat_ids: [17, 20] } }, false],
-    ['a body that is not an object', 'Server error', false],
-  ])('reads a reservation with %s: %p', (_case, body, ok) => {
-    expect(readReservation(body)).toEqual(ok ? data : null);
   });
 });
 

@@ -1,10 +1,9 @@
-import { bodyAt } from '../../api/api_service';
-import type { ReserveSeatBody, SeatMapBody, TicketBody } from '../../api/post';
+import type { ReserveSeatBody, SeatMapBody } from '../../api/post';
+import { seatEntries, ticketBody } from '../../flows/booking/booking_bodies';
 import { SeatState, type SeapMap, type Seat } from '../../models/seat_map';
 import type { Data } from '../../models/show_dates';
 import type { Ticket } from '../../models/ticket_type';
 import { colors } from '../../theme';
-import { markupValue, priceValue } from '../movie_details/logic';
 
 /** Texts of the seat map. */
 export const LABEL_SCREEN = 'SCREEN';
@@ -174,38 +173,7 @@ export function selectedLabels(seats: readonly Seat[]): string {
   return seats.map((s) => s.label).join(', ');
 }
 
-/** The seats as the backend takes them: id, a hyphen, label ("412-C7"), in tap order. */
-export function seatEntries(seats: readonly Seat[]): string[] {
-  return seats.map((s) => `${s.id ?? ''}-${s.label}`);
-}
-
-/**
- * The total of n seats: the price over the markup as a real division, times n, truncated towards
- * zero. Null when the price or markup cannot be used (see `unitPrice`).
- */
-export function seatsTotal(
-  price: string | null | undefined,
-  markup: number | null | undefined,
-  count: number,
-): number | null {
-  const p = priceValue(price);
-  const m = markupValue(markup);
-  if (p === null || m === null) return null;
-  return Math.trunc((p / m) * count) || 0;
-}
-
 // ---- Requests ----
-
-export function ticketBody(ticket: Ticket): TicketBody {
-  return {
-    name: ticket.name,
-    ticketCode: ticket.ticketCode,
-    seatCode: ticket.seatCode,
-    seatDescription: ticket.seatDescription,
-    seatQuantity: ticket.seatQuantity,
-    price: ticket.price,
-  };
-}
 
 export function seatMapBody(time: Data, ticket: Ticket, cinema: string): SeatMapBody {
   return {
@@ -237,23 +205,4 @@ export function reserveBody(
     seat_code: ticket.seatCode,
     total_seats: seats.length,
   };
-}
-
-/** What an accepted reservation hands to the payment screen. */
-export interface Reservation {
-  handle: string;
-  seat_string: string;
-  combo: number;
-  seat_ids: string;
-}
-
-/** The four values of an accepted reservation; null when one is missing or of the wrong type. */
-export function readReservation(body: unknown): Reservation | null {
-  const handle = bodyAt(body, 'data', 'handle');
-  const seatString = bodyAt(body, 'data', 'seat_string');
-  const combo = bodyAt(body, 'data', 'combo');
-  const seatIds = bodyAt(body, 'data', 'seat_ids');
-  if (typeof handle !== 'string' || typeof seatString !== 'string') return null;
-  if (typeof seatIds !== 'string' || !Number.isInteger(combo)) return null;
-  return { handle, seat_string: seatString, combo: combo as number, seat_ids: seatIds };
 }

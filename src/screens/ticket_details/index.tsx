@@ -4,9 +4,9 @@ import { tryDecode } from '../../models/decode';
 import { Datum } from '../../models/ticket_list';
 import type { ScreenProps } from '../../routes';
 import { useShowActions } from './hooks';
-import { detailRows, qrContent } from './logic';
+import { detailRows, qrContent } from '../../flows/tickets/ticket_card';
+import { TicketPage } from '../../flows/tickets/parts/ticket_page';
 import { ShowActions } from './parts/show_actions';
-import { TicketPage } from './parts/ticket_page';
 
 /**
  * One booking in full, with the QR code the usher scans at the door. Everything comes from the

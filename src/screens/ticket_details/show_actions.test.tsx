@@ -107,9 +107,12 @@ describe('Remind Me', () => {
     expect(await screen.findByText('We will remind you 60 minutes before the show')).toBeTruthy();
     const [request] = notifications.scheduled.values();
     expect(request.identifier).toBe('ticket-reminder-41');
-    const showAt = Date.now() + 48 * HOUR;
-    // To the minute: the show time has no seconds.
-    expect(Math.abs(request.trigger.date.getTime() - (showAt - HOUR))).toBeLessThan(60_000);
+    // The show's own date and time (the cinema's clock, UTC+3), not the test's clock, which
+    // has moved on since the booking was written.
+    const [d, m, y] = String(ticket.showdate).split('/').map(Number);
+    const [hh, mm] = String(ticket.showtime).split(':').map(Number);
+    const showAt = Date.UTC(y, m - 1, d, hh, mm) - 3 * HOUR;
+    expect(request.trigger.date.getTime()).toBe(showAt - HOUR);
 
     fireEvent.press(reminderSwitch()!);
     await waitFor(() =>

@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Paths } from '../../api/api_service';
-import { PostRequest } from '../../api/post';
 import { DEFAULT_BANNER_URL } from '../../constants';
 import { MenuState } from '../../enum';
-import { useCacheFirst, variantOf } from '../../feedback';
-import { tryDecode } from '../../models/decode';
-import { MovieListModel } from '../../models/movie_list';
+import type { MovieListModel } from '../../models/movie_list';
 import { TicketList } from '../../models/ticket_list';
 import { openUrl } from '../../platform/url_opener';
-import { catalogueCacheKey } from '../../sites';
 import { getProportionateScreenHeight } from '../../size_config';
 import { session } from '../../state/session';
-import { BoxNames, Boxes } from '../../storage/boxes';
 import { colors, spacing } from '../../theme';
 import { Utils } from '../../utils';
 import { BottomNavigateBar } from '../../widgets/bottom_navigate_bar';
@@ -24,6 +18,7 @@ import { NoMatches } from '../../widgets/no_matches';
 import { LoaderOrRetry } from '../../widgets/loader_or_retry';
 import { RefreshableScrollView } from '../../widgets/refreshable';
 import { SearchInput } from '../../widgets/search_input';
+import { useCachedCatalogue, useMyBookings } from './hooks';
 import {
   bookingJson,
   filterTickets,
@@ -34,39 +29,14 @@ import {
 } from './logic';
 import { EmptyTickets } from './parts/empty_tickets';
 import { TicketTabBar } from './parts/tab_bar';
-import { TicketTile } from './parts/ticket_tile';
-import { VisitorPrompt } from './parts/visitor_prompt';
+import { TicketTile } from '../../flows/tickets/parts/ticket_tile';
+import { VisitorPrompt } from '../../flows/tickets/parts/visitor_prompt';
 
-const TICKETS_KEY = 'tickets';
 type Tab = keyof TicketSplit;
 const TABS: readonly { key: Tab; label: string; empty: string }[] = [
   { key: 'upcoming', label: TEXTS.upcomingTab, empty: TEXTS.noUpcoming },
   { key: 'past', label: TEXTS.pastTab, empty: TEXTS.noPast },
 ];
-
-/** The customer's bookings, cached as received; the login prompt decides nothing here. */
-function useMyBookings(signedIn: boolean) {
-  return useCacheFirst({
-    box: BoxNames.ticketList,
-    key: signedIn ? TICKETS_KEY : null,
-    model: TicketList,
-    request: () => PostRequest.getMyTickets(),
-    variant: variantOf('tickets', Paths.myBookings),
-    store: 'raw',
-  });
-}
-
-/** The cached all-sites catalogue, read for its banner only; nothing is asked of the backend. */
-function useCachedCatalogue(): [MovieListModel | null, () => void] {
-  const [catalogue, setCatalogue] = useState<MovieListModel | null>(null);
-  const read = useCallback(() => {
-    void Boxes.open(BoxNames.movieList).then((box) =>
-      setCatalogue(tryDecode(MovieListModel, box.get(catalogueCacheKey(null)))),
-    );
-  }, []);
-  useEffect(read, [read]);
-  return [catalogue, read];
-}
 
 /**
  * The "Ticket" tab: the customer's bookings, split into upcoming and past at the end of each show

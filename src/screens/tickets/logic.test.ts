@@ -1,17 +1,6 @@
 import { MovieListModel } from '../../models/movie_list';
 import { Datum, TicketList } from '../../models/ticket_list';
-import {
-  amountText,
-  bookingJson,
-  filterTickets,
-  formatNumber,
-  isoCalendarDate,
-  purchaseDateText,
-  refactorDate,
-  splitTickets,
-  ticketBanner,
-  tileTexts,
-} from './logic';
+import { bookingJson, filterTickets, splitTickets, ticketBanner } from './logic';
 
 const list = (...bookings: Record<string, unknown>[]) => TicketList.fromJson({ data: bookings });
 const ids = (tickets: TicketList) => tickets.data.map((b) => b.id);
@@ -85,90 +74,6 @@ describe('search in a tab', () => {
     ['the chain name', 'velora', [1, 2, 3]],
   ])('%s', (_case, text, expected) => {
     expect(ids(filterTickets(tab, text))).toEqual(expected);
-  });
-});
-
-describe('tile texts', () => {
-  it.each([
-    [1500, '1,500'],
-    [0, '0'],
-    [-2400, '-2,400'],
-    [1234567, '1,234,567'],
-    [999, '999'],
-  ])('formatNumber(%p) is %p', (n, text) => {
-    expect(formatNumber(n)).toBe(text);
-  });
-
-  it.each([
-    ['1500.75', 'KES 1,500'],
-    ['2400.00', 'KES 2,400'],
-    ['2400', 'KES 2,400'],
-    ['0.99', 'KES 0'],
-    [null, 'KES 0'],
-    ['free', 'KES free'],
-    ['', 'KES '],
-  ])('an amount of %p shows %p', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-  });
-
-  it.each([
-    ['05/06/2023', '05 Jun 2023'],
-    ['31/12/2024', '31 Dec 2024'],
-    ['1/1/2025', '01 Jan 2025'],
-    ['2023-06-05', '2023-06-05'],
-  ])('refactorDate(%p) is %p', (text, shown) => {
-    expect(refactorDate(text)).toBe(shown);
-  });
-
-  it.each([
-    ['with Z, the UTC date', '2023-06-09T23:30:00.000000Z', '09/06/2023'],
-    ['with Z just after UTC midnight', '2023-06-10T00:05:00Z', '10/06/2023'],
-    ['with an offset, the UTC date of that moment', '2023-06-09T01:00:00+03:00', '08/06/2023'],
-    ['with a negative offset', '2023-06-09T22:00:00-05:00', '10/06/2023'],
-    ['without a zone, the written date', '2023-06-09T23:30:00', '09/06/2023'],
-    ['without a zone, just after midnight', '2023-06-10T00:05:00.123', '10/06/2023'],
-    ['a date alone', '2023-06-09', '09/06/2023'],
-    ['a blank in place of T', '2023-06-09 09:15:58', '09/06/2023'],
-  ])('purchase date %s', (_case, iso, date) => {
-    expect(isoCalendarDate(iso)).toBe(date);
-  });
-
-  it('reads a missing purchase date as 9 June 2023 and an unreadable one as empty', () => {
-    expect(purchaseDateText(null)).toBe('09 Jun 2023');
-    expect(purchaseDateText('yesterday')).toBe('');
-  });
-
-  it('gives every text of a full booking, and empty texts for a bare one', () => {
-    const [full, bare] = list(
-      {
-        movie_name: 'Orbit of Ashes',
-        cinema: 'Velora Lakeside',
-        transaction_amount: '3200.50',
-        showdate: '05/06/2023',
-        seats: 'C7, C8',
-        no_of_tickets: 2,
-        updated_at: '2023-06-04T21:15:58.000000Z',
-      },
-      {},
-    ).data;
-    expect(tileTexts(full)).toEqual({
-      movie: 'Orbit of Ashes',
-      amount: 'KES 3,200',
-      cinema: 'Velora Lakeside',
-      showDate: '05 Jun 2023',
-      seats: 'C7, C8',
-      count: 'x2',
-      purchased: '04 Jun 2023',
-    });
-    expect(tileTexts(bare)).toEqual({
-      movie: '',
-      amount: 'KES 0',
-      cinema: '',
-      showDate: '',
-      seats: '',
-      count: 'x',
-      purchased: '09 Jun 2023',
-    });
   });
 });
 

@@ -6,9 +6,10 @@ import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
 import { sucBar, usePageRequests, variantOf } from '../../feedback';
+import { TitleBar } from '../../flows/wallet/title_bar';
 import { locator } from '../../locator';
-import { services } from '../../platform/services';
-import { openKeyedPage } from '../../platform/url_opener';
+import { TopUpReply } from '../../models/booking_replies';
+import { launchKeyedPage } from '../../platform/url_opener';
 import type { ScreenProps } from '../../routes';
 import { PrefKeys } from '../../storage/preferences';
 import { colors, labelStyle, spacing } from '../../theme';
@@ -18,21 +19,11 @@ import { DefaultInput } from '../../widgets/default_input';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { capitalizeWords } from '../../widgets/rules';
 import { BusyButton } from '../../widgets/busy_button';
-import { TitleBar } from '../wallet/parts/title_bar';
-import {
-  AMOUNT_EMPTY,
-  phoneRule,
-  redirectUrlOf,
-  regroupAmount,
-  topUpBody,
-  type PaymentMethod,
-} from './logic';
-import { MethodTile } from './parts/method_tile';
+import { AMOUNT_EMPTY, phoneRule, regroupAmount, topUpBody, type PaymentMethod } from './logic';
+import { MethodTile } from '../../widgets/method_tile';
 
 const AMOUNT_FORMATTERS = [capitalizeWords, regroupAmount];
-
-/** Opens the card payment page; one that cannot be opened is an error nobody is shown. */
-const launchUrll = openKeyedPage;
+const TOP_UP_METHODS: readonly PaymentMethod[] = ['mpesa', 'card'];
 
 /** Adds money to the wallet by M-Pesa or by card; closes itself once the backend accepts. */
 export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {
@@ -42,7 +33,7 @@ export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {
   const amount = useTextController();
   const phone = useTextController();
   const form = useForm();
-  const { run } = usePageRequests();
+  const { runAs } = usePageRequests();
 
   const onSelectPayment = (chosen: PaymentMethod) => setMethod(chosen);
 
@@ -63,17 +54,21 @@ export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {
       name: prefs.getString(PrefKeys.name),
       email: prefs.getString(PrefKeys.email),
     });
-    const reply = await run(() => PostRequest.topUp(body), variantOf('topUp', Paths.topUp));
-    if (reply === null) {
+    const got = await runAs(
+      TopUpReply,
+      () => PostRequest.topUp(body),
+      variantOf('topUp', Paths.topUp),
+    );
+    if (got === null) {
       setLoading(false);
       return;
     }
-    const message = messageOf(reply.data);
+    const message = messageOf(got.reply.data);
     if (message !== null) sucBar('topUp', message);
     close();
-    const url = method === 'card' ? redirectUrlOf(reply.data) : null;
+    const url = method === 'card' ? got.model.redirectUrl : null;
     if (url !== null) {
-      launchUrll(url).catch((error: unknown) => services.crashReporting.captureException(error));
+      launchKeyedPage(url);
     }
   };
 
@@ -88,18 +83,16 @@ export function TopUp({ navigation, route }: ScreenProps<'TopUp'>) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppText style={labelStyle}>SELECT METHOD OF PAYMENT</AppText>
           <View style={styles.methods} role="radiogroup" accessibilityLabel="Method of payment">
-            <MethodTile
-              method="mpesa"
-              label="M-Pesa"
-              selected={method === 'mpesa'}
-              onSelect={onSelectPayment}
-            />
-            <MethodTile
-              method="card"
-              label="Card"
-              selected={method === 'card'}
-              onSelect={onSelectPayment}
-            />
+            {TOP_UP_METHODS.map((m) => (
+              <MethodTile
+                key={m}
+                method={m}
+                chosen={method === m}
+                onChoose={() => onSelectPayment(m)}
+                announce="radio"
+                style={styles.method}
+              />
+            ))}
           </View>
           <Form form={form}>
             <AppText style={[labelStyle, styles.label]}>ENTER AMOUNT</AppText>
@@ -133,6 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   content: { padding: spacing.lg, gap: spacing.sm },
   methods: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  method: { flex: 1 },
   label: { marginTop: spacing.lg },
   button: { marginTop: spacing.xl },
 });

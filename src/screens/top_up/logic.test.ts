@@ -5,7 +5,6 @@ import {
   PHONE_EMPTY,
   PHONE_INVALID,
   phoneRule,
-  redirectUrlOf,
   regroupAmount,
   topUpBody,
   topUpTime,
@@ -122,17 +121,5 @@ describe('amount regrouping', () => {
     ['', ''],
   ])('%j shows as %j', (typed, shown) => {
     expect(regroupAmount(typed)).toBe(shown);
-  });
-});
-
-describe('card page address', () => {
-  it.each([
-    [{ data: { redirect_url: 'http://127.0.0.1/pay/card/x' } }, 'http://127.0.0.1/pay/card/x'],
-    [{ data: { redirect_url: '' } }, null],
-    [{ data: { redirect_url: 42 } }, null],
-    [{ data: null }, null],
-    ['not json', null],
-  ])('%j gives %j', (body, url) => {
-    expect(redirectUrlOf(body)).toBe(url);
   });
 });

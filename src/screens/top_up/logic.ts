@@ -1,4 +1,3 @@
-import { bodyAt } from '../../api/api_service';
 import type { TopUpBody } from '../../api/post';
 import { formatPrice, MONTHS } from '../../utils';
 import {
@@ -92,9 +91,3 @@ export function topUpBody(input: {
  * grouped again by thousands; any other text stays as typed.
  */
 export const regroupAmount: Formatter = formatPrice;
-
-/** The card payment page of an accepted card top-up, when the reply carries one. */
-export function redirectUrlOf(body: unknown): string | null {
-  const url = bodyAt(body, 'data', 'redirect_url');
-  return typeof url === 'string' && url !== '' ? url : null;
-}

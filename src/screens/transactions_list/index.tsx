@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ListTabs } from '../../flows/wallet/list_tabs';
+import { TitleBar } from '../../flows/wallet/title_bar';
+import { TransactionList } from '../../flows/wallet/transaction_list';
+import { useTransactionLists } from '../../flows/wallet/use_transaction_lists';
 import type { ScreenProps } from '../../routes';
 import { colors, spacing } from '../../theme';
-import { ListTabs } from '../wallet/parts/list_tabs';
-import { TitleBar } from '../wallet/parts/title_bar';
-import { TransactionList } from '../wallet/parts/transaction_list';
-import { useTransactionLists } from '../wallet/use_transaction_lists';
 
 /** The whole wallet history: every top-up and expense, page by page, with its own page counters. */
 export function TransactionsList({ navigation }: ScreenProps<'TransactionsList'>) {

@@ -7,7 +7,7 @@ import { navigationRef } from '../../routes';
 import { BoxNames, Boxes } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
-import { CREDIT_KEY, DEBIT_KEY, NO_EXPENSES } from '../wallet/logic';
+import { CREDIT_KEY, DEBIT_KEY, NO_EXPENSES } from '../../flows/wallet/transactions';
 
 const servers = serversPerTest();
 

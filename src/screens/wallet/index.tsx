@@ -5,10 +5,15 @@ import { Paths } from '../../api/api_service';
 import { messageOf } from '../../api/outcome';
 import { PostRequest } from '../../api/post';
 import { sucBar, useOnReturn, usePageRequests, useWallet, variantOf } from '../../feedback';
+import { ListTabs } from '../../flows/wallet/list_tabs';
+import { TitleBar } from '../../flows/wallet/title_bar';
+import { TransactionList } from '../../flows/wallet/transaction_list';
+import { useTransactionLists } from '../../flows/wallet/use_transaction_lists';
 import { locator } from '../../locator';
+import { MessageReply } from '../../models/booking_replies';
 import type { WalletModel } from '../../models/wallet';
 import type { ScreenProps } from '../../routes';
-import { SizeConfig } from '../../size_config';
+import { useSize } from '../../size_config';
 import { PrefKeys } from '../../storage/preferences';
 import { colors, radii, spacing } from '../../theme';
 import { Utils } from '../../utils';
@@ -16,12 +21,8 @@ import { AppText } from '../../widgets/app_text';
 import { CustomWillPopScope } from '../../widgets/custom_will_pop_scope';
 import { DefaultButton } from '../../widgets/default_button';
 import { DefaultLoader } from '../../widgets/default_loader';
-import { ListTabs } from './parts/list_tabs';
 import { NoWallet } from './parts/no_wallet';
-import { TitleBar } from './parts/title_bar';
-import { TransactionList } from './parts/transaction_list';
 import { WalletCard } from './parts/wallet_card';
-import { useTransactionLists } from './use_transaction_lists';
 
 /**
  * The customer's wallet: the balance card over the recent top-ups and expenses, or the invitation
@@ -30,7 +31,7 @@ import { useTransactionLists } from './use_transaction_lists';
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const [name] = useState(() => locator.prefs.getString(PrefKeys.name));
   const [creating, setCreating] = useState(false);
-  const { run } = usePageRequests();
+  const { runAs } = usePageRequests();
   // A reply whose "status" is false, and a 409, both mean: no wallet yet. Held with the wallet then
   // shown, so the next wallet received ends it.
   const [noWalletAt, setNoWalletAt] = useState<{ shown: WalletModel | null } | null>(null);
@@ -50,13 +51,14 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 
   const _createWallet = async () => {
     setCreating(true);
-    const reply = await run(
+    const got = await runAs(
+      MessageReply,
       () => PostRequest.createWallet({ name }),
       variantOf('wallet', Paths.createWallet),
     );
     setCreating(false);
-    if (reply === null) return;
-    const message = messageOf(reply.data);
+    if (got === null) return;
+    const message = messageOf(got.reply.data);
     if (message !== null) sucBar('wallet', message);
     await wallet.refresh();
   };
@@ -67,17 +69,18 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   };
   // Back from a top-up: the balance and the lists as they are now (a card top-up's pending row).
   useOnReturn(onRefresh);
+  const size = useSize();
 
   let body;
   if (noWallet) {
     body = <NoWallet creating={creating} onCreate={() => void _createWallet()} />;
   } else if (wallet.data === null) {
     body = (
-      <View style={[styles.loading, { height: SizeConfig.screenHeight * 0.8 }]}>
+      <View style={[styles.loading, { height: size.height * 0.8 }]}>
         <DefaultLoader />
         {wallet.failed && !wallet.refreshing ? (
           <DefaultButton
-            width={SizeConfig.screenWidth * 0.4}
+            width={size.width * 0.4}
             radius={radii.button}
             onPress={() => void wallet.refresh()}
             label="Retry"

@@ -9,7 +9,7 @@ import { navigationRef } from '../../routes';
 import { BoxNames, Boxes, type Box } from '../../storage/boxes';
 import { PrefKeys } from '../../storage/preferences';
 import { placeholder } from '../placeholders';
-import { CREDIT_KEY, NO_EXPENSES, NO_TOP_UPS, cacheRecord } from './logic';
+import { CREDIT_KEY, NO_EXPENSES, NO_TOP_UPS, cacheRecord } from '../../flows/wallet/transactions';
 import { INVITATION, WELCOME } from './parts/no_wallet';
 import { WalletTransaction } from '../../models/transaction';
 

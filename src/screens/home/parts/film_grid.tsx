@@ -3,8 +3,9 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MovieType } from '../../../enum';
 import type { ComingSoon, ImaxFeature } from '../../../models/movie_list';
+import { openSignedIn } from '../../../navigation';
 import { getProportionateScreenWidth } from '../../../size_config';
-import { ComingTile, MovieTille } from '../../../widgets/movie_tile';
+import { ComingTile, detailsParams, MovieTille } from '../../../widgets/movie_tile';
 import { RefreshableList } from '../../../widgets/refreshable';
 
 type GridFilm = ImaxFeature | ComingSoon;
@@ -23,9 +24,17 @@ export function FilmGrid({ films, kind, header, footer, onRefresh }: Props) {
     ({ item, index }) => (
       <View testID={`home-tile-${index}`}>
         {kind === MovieType.nowShowing ? (
-          <MovieTille movie={item as ImaxFeature} />
+          <MovieTille
+            movie={item as ImaxFeature}
+            onPress={() => openSignedIn('MovieDetailsScreen', detailsParams(item as ImaxFeature))}
+          />
         ) : (
-          <ComingTile movie={item as ComingSoon} />
+          <ComingTile
+            movie={item as ComingSoon}
+            onPress={() =>
+              openSignedIn('ComingSoonScreen', { movie: (item as ComingSoon).toJson() })
+            }
+          />
         )}
       </View>
     ),

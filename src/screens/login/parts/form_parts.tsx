@@ -9,8 +9,8 @@ import type { FormHandle, TextController } from '../../../widgets/form';
 import { SubmitButton } from '../../../widgets/submit_button';
 import { emailRule, TEXTS } from '../logic';
 
-// E-mail and phone fields take the text exactly as typed: no capitalising.
-export const NO_FORMATTERS = [] as const;
+// The e-mail is taken exactly as typed: no capitalising.
+const NO_FORMATTERS = [] as const;
 
 /** A field with its label above it. */
 export function Field({

@@ -1,17 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Paths } from '../../../api/api_service';
-import { PostRequest } from '../../../api/post';
-import { useBanners, usePageRequests, variantOf } from '../../../feedback';
-import { services } from '../../../platform/services';
 import { getProportionateScreenHeight } from '../../../size_config';
-import { session as sessionStore } from '../../../state/session';
 import { labelStyle } from '../../../theme';
 import { Utils } from '../../../utils';
 import { AppText } from '../../../widgets/app_text';
 import { Form, useForm, useTextController } from '../../../widgets/form';
 import { PasswordInput } from '../../../widgets/password_input';
-import { bannerPoster, sessionFromReply, TEXTS } from '../logic';
+import { useLogin, useLoginBanner } from '../hooks';
+import { TEXTS } from '../logic';
 import { EmailInput, Field, TabPage, TabSubmit, type TabProps } from './form_parts';
 import { LoginBanner } from './login_banner';
 import { SkipRow } from './skip_row';
@@ -21,27 +17,10 @@ export function LoginTab({ shown, width, height }: TabProps) {
   const form = useForm();
   const emailText = useTextController();
   const password = useTextController();
-  const { run } = usePageRequests();
-  const banners = useBanners('login').data;
-  const poster = bannerPoster(banners);
+  const banner = useLoginBanner();
 
-  const _login = async () => {
-    const typedEmail = emailText.text;
-    const reply = await run(
-      () => PostRequest.login({ email: typedEmail, password: password.text }),
-      variantOf('login', Paths.login),
-    );
-    const session = reply ? sessionFromReply(reply.data) : null;
-    if (!session) return;
-    await sessionStore.store(session);
-    if (session.role === 'user') {
-      Utils.home();
-      // Who signed in, never with what.
-      services.analytics.logLogin('email', { email: typedEmail });
-    } else {
-      Utils.resetTo('UsherHomeScreen');
-    }
-  };
+  const login = useLogin();
+  const _login = () => login(emailText.text, password.text);
 
   return (
     <TabPage label={TEXTS.login} width={width} height={height} shown={shown}>
@@ -67,7 +46,7 @@ export function LoginTab({ shown, width, height }: TabProps) {
       </Pressable>
       <SkipRow />
       <View style={styles.banner}>
-        <LoginBanner poster={poster} label={banners?.data[2]?.title ?? undefined} />
+        <LoginBanner poster={banner.poster} label={banner.label} />
       </View>
     </TabPage>
   );

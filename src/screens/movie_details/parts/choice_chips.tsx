@@ -6,7 +6,7 @@ import type { Ticket } from '../../../models/ticket_type';
 import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { AssetIcon } from '../../../widgets/asset_icon';
-import { chosenState } from './a11y';
+import { chosenState } from '../../../widgets/chosen_state';
 
 /** A chip's name: its lines as they read, top to bottom. */
 const spoken = (...lines: string[]) => lines.filter((line) => line !== '').join(' ');

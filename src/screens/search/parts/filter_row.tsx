@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
-import { choiceState } from '../../../widgets/custom_chip';
+import { chosenState as choiceState } from '../../../widgets/chosen_state';
 import { SEARCH_FILTERS, type SearchFilter } from '../logic';
 
 /**

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ImaxFeature } from '../../../models/movie_list';
 import { SizeConfig } from '../../../size_config';
-import { MovieTile, posterSize } from '../../../widgets/movie_tile';
+import { openSignedIn } from '../../../navigation';
+import { detailsParams, MovieTile, posterSize } from '../../../widgets/movie_tile';
 import { estimateTileHeight, masonryLayout, placementsInWindow, tileKeys } from '../logic';
 
 /** Space between tiles, and the tiles' distance from the page edges. */
@@ -88,7 +89,10 @@ const PlacedTile = memo(function PlacedTile({
       style={[styles.tile, { left, top }]}
       onLayout={(e) => onHeight(tileKey, e.nativeEvent.layout.height)}
     >
-      <MovieTile movie={film} />
+      <MovieTile
+        movie={film}
+        onPress={() => openSignedIn('MovieDetailsScreen', detailsParams(film))}
+      />
     </View>
   );
 });

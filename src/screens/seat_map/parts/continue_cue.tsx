@@ -5,7 +5,7 @@ import { AppText } from '../../../widgets/app_text';
 import { DownGlyph } from '../../../widgets/glyphs';
 import { useChosenSeats } from '../hooks';
 import { continueCueText } from '../logic';
-import type { SeatSelection } from '../selection';
+import type { SeatSelection } from '../hooks';
 
 type Props = { selection: SeatSelection; shown: boolean; bottom: number; onPress: () => void };
 

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 export type SeatButtonProps = {
   /** The seat's name and state, as read out. */
   name: string;
-  /** Its chosen state, as the platform reads it (`choiceState`). */
+  /** Its chosen state, as the platform reads it (`chosenState`). */
   state: { 'aria-pressed'?: boolean; 'aria-selected'?: boolean };
   disabled: boolean;
   onPress: (() => void) | undefined;

@@ -2,12 +2,11 @@ import { memo, useCallback, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Seat } from '../../../models/seat_map';
+import { Panel } from '../../../flows/booking/panel';
 import { AppText } from '../../../widgets/app_text';
-import { BusyButton } from '../../movie_details/parts/busy_button';
-import { Panel } from '../../movie_details/parts/panel';
-import { useChosenSeats } from '../hooks';
+import { BusyButton } from '../../../widgets/busy_button';
+import { useChosenSeats, type SeatSelection } from '../hooks';
 import { LEGEND, SEATS_SELECTED, TOTAL, selectedLabels, type PlanCell } from '../logic';
-import type { SeatSelection } from '../selection';
 import { BestSeatsRow } from './best_seats_row';
 import { PlanScrollbar } from './plan_scrollbar';
 import { ScreenHead } from './screen_head';

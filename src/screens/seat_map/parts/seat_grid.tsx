@@ -4,9 +4,9 @@ import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import { colors } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
-import { choiceState } from '../../../widgets/custom_chip';
+import { chosenState } from '../../../widgets/chosen_state';
 import { cellLook, isTappable, seatAccessibleName, type PlanCell } from '../logic';
-import type { SeatSelection } from '../selection';
+import type { SeatSelection } from '../hooks';
 import { SeatButton } from './seat_button';
 
 type Toggle = (cell: PlanCell) => void;
@@ -146,7 +146,7 @@ export const SeatCell = memo(function SeatCell({
   return (
     <SeatButton
       name={seatAccessibleName(label, cell.kind, selected)}
-      state={tappable ? choiceState(selected) : {}}
+      state={tappable ? chosenState(selected) : {}}
       disabled={!tappable}
       onPress={tappable ? () => onToggle(cell) : undefined}
       style={box}

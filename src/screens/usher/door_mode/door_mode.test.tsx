@@ -13,7 +13,7 @@ import { Boxes } from '../../../storage/boxes';
 import { doorStore } from '../../../storage/door_store';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
-import { DOOR_MODE_LABEL } from '../usher_home/logic';
+import { DOOR_MODE_LABEL } from '../../../flows/tickets/usher_labels';
 import { TEXTS } from './logic';
 
 jest.mock('expo-camera', () => ({

@@ -9,7 +9,7 @@ import { attemptQuietly, variantOf } from '../../../feedback';
 import { tryDecode } from '../../../models/decode';
 import { DoorList, type AttentionItem } from '../../../models/door_list';
 import { doorSignals } from '../../../platform/door_signals';
-import { doorMark } from '../../../platform/scanner_marks';
+import { probe } from '../../../platform/probes';
 import { doorStore, type DoorState } from '../../../storage/door_store';
 import {
   DOOR_TIMEOUT_MS,
@@ -227,7 +227,7 @@ export function useDoor(): Door {
     (text: string) => {
       const now = Date.now();
       if (recent.current.isRepeat(text, now)) return;
-      doorMark('door:read', text);
+      probe('door:read', text);
       void checkIn(text, now);
     },
     [checkIn],

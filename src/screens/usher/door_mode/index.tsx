@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bar } from '../../../feedback';
-import { FlashToggle, SCAN_HINT, Viewfinder, VIEWFINDER_SIZE } from '../../../platform/scanner';
+import { FlashToggle, SCAN_HINT, Viewfinder, VIEWFINDER_SIZE } from '../../../flows/door/scanner';
 import { CameraFeed } from '../../../platform/scanner_camera';
 import { UNAVAILABLE_TEXTS, type UnavailableReason } from '../../../platform/scanner_logic';
 import type { ScreenProps } from '../../../routes';

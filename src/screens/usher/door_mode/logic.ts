@@ -1,5 +1,6 @@
-import { bodyAt } from '../../../api/api_service';
 import { MSG_CHECK_CONNECTION, messageOf, type Outcome } from '../../../api/outcome';
+import { CheckInReply } from '../../../models/account_replies';
+import { tryDecode } from '../../../models/decode';
 import { AttentionItem, DoorEntry, DoorList, QueuedCheckIn } from '../../../models/door_list';
 import { sha256Hex } from './sha256';
 
@@ -73,11 +74,9 @@ const joined = (...parts: (string | null | undefined)[]) =>
 
 /** Film, time and seats of a check-in reply's ticket, as received. */
 export function replyDetails(body: unknown): string {
-  const at = (key: string) => {
-    const value = bodyAt(body, 'data', key);
-    return typeof value === 'string' ? value : null;
-  };
-  return joined(at('movie_name'), at('showtime'), at('seats'));
+  const ticket = tryDecode(CheckInReply, body)?.data;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return joined(text(ticket?.movieName), text(ticket?.showtime), text(ticket?.seats));
 }
 
 const entryDetails = (e: {

@@ -5,6 +5,8 @@ import { Paths } from '../../../api/api_service';
 import { PostRequest } from '../../../api/post';
 import { MenuState } from '../../../enum';
 import { useCacheFirst, variantOf } from '../../../feedback';
+import { TICKETS_KEY } from '../../../flows/tickets/cache';
+import { ScannedRow } from '../../../flows/tickets/parts/scanned_row';
 import { ScannedTicketList } from '../../../models/scanned_ticket_list';
 import { SizeConfig } from '../../../size_config';
 import { BoxNames } from '../../../storage/boxes';
@@ -18,8 +20,7 @@ import { LoaderOrRetry } from '../../../widgets/loader_or_retry';
 import { RefreshableScrollView } from '../../../widgets/refreshable';
 import { SearchInput } from '../../../widgets/search_input';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
-import { EMPTY_TEXT, SEARCH_HINT, TICKETS_KEY, filterRows } from './logic';
-import { ScannedRow } from './parts/scanned_row';
+import { EMPTY_TEXT, SEARCH_HINT, filterRows } from './logic';
 
 /**
  * The usher's "Used Tickets" tab: the tickets this usher has checked in, film by film, from the

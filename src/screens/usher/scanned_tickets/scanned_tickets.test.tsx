@@ -7,7 +7,8 @@ import { serversPerTest } from '../../../../test/screen_helpers';
 import { MSG_CHECK_CONNECTION } from '../../../api/outcome';
 import { BoxNames, Boxes } from '../../../storage/boxes';
 import { PrefKeys } from '../../../storage/preferences';
-import { EMPTY_TEXT, SEARCH_HINT, TICKETS_KEY } from './logic';
+import { TICKETS_KEY } from '../../../flows/tickets/cache';
+import { EMPTY_TEXT, SEARCH_HINT } from './logic';
 
 const SESSION = { [PrefKeys.jwtToken]: 'token-1', [PrefKeys.usher]: 'true' };
 

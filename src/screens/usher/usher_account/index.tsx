@@ -7,7 +7,7 @@ import { colors, labelStyle, spacing } from '../../../theme';
 import { AppText } from '../../../widgets/app_text';
 import { DefaultInput } from '../../../widgets/default_input';
 import { useTextController } from '../../../widgets/form';
-import { PageBar } from '../../my_account/parts/page_bar';
+import { PageBar } from '../../../flows/account/parts/page_bar';
 import { TITLE, accountFields, type AccountField } from './logic';
 
 /** The usher's read-only account page: the profile stored at login, nothing to change. */

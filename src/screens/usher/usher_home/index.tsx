@@ -5,9 +5,11 @@ import { Paths } from '../../../api/api_service';
 import { PostRequest } from '../../../api/post';
 import { MenuState } from '../../../enum';
 import { bar, usePageRequests, variantOf } from '../../../feedback';
+import { useScanner } from '../../../flows/door/scanner';
+import { DOOR_MODE_LABEL } from '../../../flows/tickets/usher_labels';
 import { locator } from '../../../locator';
-import { useScanner } from '../../../platform/scanner';
-import { SizeConfig } from '../../../size_config';
+import { CheckInReply, LookUpReply } from '../../../models/account_replies';
+import { useSize } from '../../../size_config';
 import { PrefKeys } from '../../../storage/preferences';
 import { colors, spacing } from '../../../theme';
 import { Utils } from '../../../utils';
@@ -17,13 +19,11 @@ import { DefaultLoader } from '../../../widgets/default_loader';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
 import {
   CHECK_IN_LABEL,
-  DOOR_MODE_LABEL,
   TICKET_LABEL,
   afterScan,
   checkInParagraph,
   checkInTexts,
   greetingName,
-  lookedUpRecord,
 } from './logic';
 import { ActionButton } from './parts/action_button';
 import { CheckInLayer } from './parts/check_in_layer';
@@ -33,12 +33,12 @@ import { CheckInLayer } from './parts/check_in_layer';
  * In" checks the holder in and confirms it full screen; "View Ticket Details" opens the ticket.
  */
 export function UsherHomeScreen() {
-  SizeConfig.init();
+  useSize();
   const [name] = useState(() => greetingName(locator.prefs.getString(PrefKeys.name)));
   const [loading, setLoading] = useState(false);
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const scanner = useScanner();
-  const { run, isOnTop } = usePageRequests();
+  const { runAs, isOnTop } = usePageRequests();
 
   /** Scans a code; null when the scan ended without one (its message is already shown). */
   const scanTicketId = async (): Promise<string | null> => {
@@ -54,27 +54,29 @@ export function UsherHomeScreen() {
     const ticketId = await scanTicketId();
     if (ticketId === null) return;
     setLoading(true);
-    const reply = await run(
+    const got = await runAs(
+      CheckInReply,
       () => PostRequest.checkIn({ ticket_id: ticketId }),
       variantOf('usherHome', Paths.checkIn),
     );
-    if (reply) overlayy(reply.data);
+    if (got) overlayy(got.model);
     setLoading(false);
   };
 
-  const overlayy = (body: unknown) => _overlayEntry(checkInParagraph(checkInTexts(body)));
+  const overlayy = (reply: CheckInReply) => _overlayEntry(checkInParagraph(checkInTexts(reply)));
   const _overlayEntry = (paragraph: string) => setConfirmation(paragraph);
 
   const _ticket = async () => {
     const ticketId = await scanTicketId();
     if (ticketId === null) return;
     setLoading(true);
-    const reply = await run(
+    const got = await runAs(
+      LookUpReply,
       () => PostRequest.getMyTicketsDetails({ ticket_id: ticketId }),
       variantOf('usherHome', Paths.ticketDetails),
     );
     setLoading(false);
-    const ticket = reply ? lookedUpRecord(reply.data) : null;
+    const ticket = got?.model.record ?? null;
     // Opened only over this page: the usher may have gone on to another tab meanwhile.
     if (ticket && isOnTop()) route(ticket);
   };

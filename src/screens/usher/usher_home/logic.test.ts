@@ -1,15 +1,22 @@
-import { MSG_SCAN_CANCELLED } from '../../../api/outcome';
-import type { ScanResult } from '../../../platform/scanner_logic';
+import { CheckInReply, LookUpReply } from '../../../models/account_replies';
+import { tryDecode } from '../../../models/decode';
+import { MSG_SCAN_CANCELLED, type ScanResult } from '../../../platform/scanner_logic';
 import {
   MSG_CAMERA_FAILED,
   MSG_CAMERA_REFUSED,
   MSG_NO_CAMERA,
   afterScan,
   checkInParagraph,
-  checkInTexts,
+  checkInTexts as textsOfReply,
   greetingName,
-  lookedUpRecord,
 } from './logic';
+
+/** A body read as the page reads it: through its model (a body that is none reads as empty). */
+const checkInTexts = (body: unknown) =>
+  textsOfReply(tryDecode(CheckInReply, body) ?? CheckInReply.empty());
+
+/** A look-up body's ticket record as the page pushes it, or null. */
+const lookedUpRecord = (body: unknown) => tryDecode(LookUpReply, body)?.record ?? null;
 
 it.each([
   ['Baraka Mwangi', 'Baraka Mwangi'],

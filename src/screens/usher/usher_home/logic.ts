@@ -1,8 +1,6 @@
-import { bodyAt } from '../../../api/api_service';
-import { MSG_SCAN_CANCELLED } from '../../../api/outcome';
-import { tryDecode } from '../../../models/decode';
-import { Datum } from '../../../models/ticket_list';
+import type { CheckInReply } from '../../../models/account_replies';
 import {
+  MSG_SCAN_CANCELLED,
   SCAN_CANCELLED,
   UNAVAILABLE_TEXTS,
   type ScanResult,
@@ -10,7 +8,6 @@ import {
 
 export const CHECK_IN_LABEL = 'Check In';
 export const TICKET_LABEL = 'View Ticket Details';
-export const DOOR_MODE_LABEL = 'Door Mode';
 export const CONFIRMATION_TITLE = 'Check In Successful';
 export const DONE_LABEL = 'Done';
 
@@ -59,17 +56,15 @@ function asText(value: unknown): string {
   return '';
 }
 
-/** Reads the confirmation's texts from an accepted check-in reply body. */
-export function checkInTexts(body: unknown): CheckInTexts {
-  const data = bodyAt(body, 'data');
-  const at = (key: string) => asText(bodyAt(data, key));
+/** The confirmation's texts of an accepted check-in reply. */
+export function checkInTexts({ data }: CheckInReply): CheckInTexts {
   return {
-    cinema: at('cinema'),
-    name: at('name'),
-    movieName: at('movie_name'),
-    showtime: at('showtime'),
-    showdate: at('showdate'),
-    seats: at('seats'),
+    cinema: asText(data.cinema),
+    name: asText(data.name),
+    movieName: asText(data.movieName),
+    showtime: asText(data.showtime),
+    showdate: asText(data.showdate),
+    seats: asText(data.seats),
   };
 }
 
@@ -80,13 +75,4 @@ export function checkInParagraph(t: CheckInTexts): string {
     `You are watching ${t.movieName} at ${t.showtime} on ${t.showdate}. ` +
     `Your seat number is ${t.seats}. Enjoy the movie!`
   );
-}
-
-/**
- * The ticket record of an accepted look-up, as plain JSON for the details page (which decodes it
- * again); null when the reply's "data" does not read as a ticket record.
- */
-export function lookedUpRecord(body: unknown): Record<string, unknown> | null {
-  const data = bodyAt(body, 'data');
-  return tryDecode(Datum, data) === null ? null : (data as Record<string, unknown>);
 }

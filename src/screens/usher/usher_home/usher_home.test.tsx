@@ -5,13 +5,10 @@ import { startBackend, startStub } from '../../../../test/backend';
 import { gate } from '../../../../test/catalogue_fixtures';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
 import { serversPerTest } from '../../../../test/screen_helpers';
-import {
-  MSG_RETRY_CONNECTION,
-  MSG_SCAN_CANCELLED,
-  MSG_SESSION_EXPIRED,
-} from '../../../api/outcome';
+import { MSG_RETRY_CONNECTION, MSG_SESSION_EXPIRED } from '../../../api/outcome';
 import * as outcome from '../../../feedback/request';
 import { locator } from '../../../locator';
+import { MSG_SCAN_CANCELLED } from '../../../platform/scanner_logic';
 import { navigationRef } from '../../../routes';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
@@ -190,7 +187,7 @@ describe('failures', () => {
     servers.stub = await startStub({
       'ticket-details': held.reply({ body: { status: true, data: { handle: 'h-1' } } }),
     });
-    const requests = jest.spyOn(outcome, 'run');
+    const requests = jest.spyOn(outcome, 'runAs');
     openHome();
     const sent = servers.stub.nextRequest('ticket-details');
     await scan(TICKET_LABEL, 'h-1');

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { tryDecode } from '../../../models/decode';
 import { Datum } from '../../../models/ticket_list';
 import type { ScreenProps } from '../../../routes';
-import { TicketPage } from '../../ticket_details/parts/ticket_page';
+import { TicketPage } from '../../../flows/tickets/parts/ticket_page';
 import { detailRows, qrContent } from './logic';
 
 /**

@@ -1,6 +1,6 @@
 import { SCANNED_TICKET } from '../../../../test/ticket_fixtures';
 import { Datum } from '../../../models/ticket_list';
-import { ticketStatusText } from '../../ticket_details/logic';
+import { ticketStatusText } from '../../../flows/tickets/ticket_card';
 import { detailRows, qrContent, statusColour, statusText, ticketStatusColour } from './logic';
 
 /** A paid, unused ticket as "ticket-details" returns it. */

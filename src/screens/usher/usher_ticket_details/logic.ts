@@ -6,9 +6,9 @@ import {
   type Below,
   type ColourName,
   type Row,
-} from '../../ticket_details/logic';
+} from '../../../flows/tickets/ticket_card';
 
-export { TEXTS } from '../../ticket_details/logic';
+export { TEXTS } from '../../../flows/tickets/ticket_card';
 
 /**
  * The usher's ticket page is the customer's, but for three rules: a paid ticket is CONFIRMED

@@ -5,21 +5,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ABOUT_US_URL } from '../../../constants';
 import { MenuState } from '../../../enum';
 import { useBanners } from '../../../feedback';
+import { DrawerItem } from '../../../flows/account/parts/drawer_item';
+import { ProfileHeader, VersionFooter } from '../../../flows/account/parts/profile_parts';
+import { bannerPoster, headerTexts, TEXTS } from '../../../flows/account/profile_menu';
+import { VisitorPrompt } from '../../../flows/tickets/parts/visitor_prompt';
 import { locator } from '../../../locator';
-import { services } from '../../../platform/services';
-import { openUrl } from '../../../platform/url_opener';
+import { openLinkedPage } from '../../../platform/url_opener';
 import { session } from '../../../state/session';
-import { Boxes } from '../../../storage/boxes';
 import { doorStore } from '../../../storage/door_store';
 import { colors, spacing } from '../../../theme';
 import { Utils } from '../../../utils';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { PromoImage } from '../../../widgets/promo_image';
 import { UsherBottomNavigationBar } from '../../../widgets/usher_bottom_navigation_bar';
-import { VisitorPrompt } from '../../tickets/parts/visitor_prompt';
-import { headerTexts, promoPoster, TEXTS } from '../../user/logic';
-import { DrawerItem } from '../../user/parts/drawer_item';
-import { ProfileHeader, VersionFooter } from '../../user/parts/profile_parts';
 import { USHER_WIPED_BOXES, unsentWarning } from './logic';
 
 /**
@@ -40,8 +38,9 @@ export function UsherUserScreen() {
       };
     }, []),
   );
+  // The session and the scanned-ticket cache go; nothing is sent to the backend.
   const logout = () => {
-    void _logout();
+    void session.signOut(USHER_WIPED_BOXES);
     Utils.navigate();
   };
 
@@ -58,10 +57,10 @@ export function UsherUserScreen() {
           />
           <DrawerItem title={TEXTS.myAccount} action={() => Utils.push('UsherAccount')} />
           <View style={styles.divider} />
-          <DrawerItem title={TEXTS.aboutUs} action={() => void launchUrll(ABOUT_US_URL)} />
+          <DrawerItem title={TEXTS.aboutUs} action={() => void openLinkedPage(ABOUT_US_URL)} />
           <View style={styles.divider} />
           <PromoImage
-            poster={promoPoster(banners.data)}
+            poster={bannerPoster(banners.data)}
             label={banners.data?.data[2]?.title ?? 'Velora promotion'}
             whileLoading="fallback"
           />
@@ -82,21 +81,6 @@ export function UsherUserScreen() {
 
 function _getPref() {
   return headerTexts(locator.prefs);
-}
-
-/** The session and the scanned-ticket cache go; nothing is sent to the backend. */
-async function _logout(): Promise<void> {
-  await Promise.all([
-    session.clear(),
-    ...USHER_WIPED_BOXES.map((box) => Boxes.deleteBoxFromDisk(box)),
-  ]);
-}
-
-/** Opens the About-Us page; one that cannot be opened shows nothing and is reported as an error. */
-async function launchUrll(url: string): Promise<void> {
-  if (!(await openUrl(url))) {
-    services.crashReporting.captureException(new Error(`Could not launch ${url}`));
-  }
 }
 
 const styles = StyleSheet.create({

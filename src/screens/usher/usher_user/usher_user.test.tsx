@@ -1,18 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { startStub } from '../../../../test/backend';
 import { freshStores, renderApp, stackNames } from '../../../../test/render';
 import { serversPerTest } from '../../../../test/screen_helpers';
 import { locator } from '../../../locator';
-import { openUrl } from '../../../platform/url_opener';
 import { QueuedCheckIn } from '../../../models/door_list';
 import { BoxNames, Boxes } from '../../../storage/boxes';
 import { doorStore } from '../../../storage/door_store';
 import { PrefKeys } from '../../../storage/preferences';
 import { placeholder } from '../../placeholders';
 import { ABOUT_US_URL } from '../../../constants';
-
-jest.mock('../../../platform/url_opener', () => ({ openUrl: jest.fn(async () => true) }));
 
 const USHER = {
   [PrefKeys.jwtToken]: 'token-1',
@@ -50,7 +48,7 @@ it('shows who is signed in and the menu without a wallet', async () => {
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
   fireEvent.press(screen.getByRole('button', { name: 'ABOUT US' }));
-  expect(openUrl).toHaveBeenCalledWith(ABOUT_US_URL);
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(ABOUT_US_URL));
 });
 
 it('shows n n and n when no name or e-mail is stored', async () => {
