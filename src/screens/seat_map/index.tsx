@@ -77,26 +77,34 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     [selection, onChosen],
   );
 
-  // Where the card and the plan sit on the page, to bring a row into view.
-  const cardTop = useRef(0);
-  const gridTop = useRef(0);
+  // The page and the plan, measured when a row is to be brought into view: where the plan sits
+  // moves with the text above it (a typeface arriving, say), which a browser's layout events do
+  // not report when the plan's own size stays the same.
+  const pageBox = useRef<View>(null);
+  const gridBox = useRef<View>(null);
   const collapsed = getProportionateScreenHeight(70);
   // "Continue" sits at the foot of the page, above the page's bottom padding and the card's own.
   const end = useEndBelowFold(insets.bottom + 32 + 16);
   const frame = useGridFrame(grid);
   const showRow = useCallback(
     (row: number) => {
-      const { height: cell } = cellSize();
-      const rowMiddle =
-        cardTop.current + gridTop.current + GRID_TOP + row * (cell + CELL_GAP) + cell / 2;
-      const { y: top, viewport, content } = end.metrics.current;
-      const header = collapsed + insets.top;
-      // Already in the part that shows between the pinned header and the cue: the page stays put.
-      const bottom = top + viewport - CUE_ROOM - insets.bottom;
-      if (rowMiddle - cell / 2 >= top + header && rowMiddle + cell / 2 <= bottom) return;
-      // Else into the middle of that part.
-      const y = rowMiddle - (header + viewport) / 2;
-      scroll.current?.scrollTo({ y: Math.max(0, Math.min(content - viewport, y)), animated: true });
+      const pageView = pageBox.current;
+      gridBox.current?.measureInWindow((_gx, gridY) =>
+        pageView?.measureInWindow((_px, pageY) => {
+          const { height: cell } = cellSize();
+          const { y: top, viewport, content } = end.metrics.current;
+          const rowMiddle = top + gridY - pageY + GRID_TOP + row * (cell + CELL_GAP) + cell / 2;
+          const header = collapsed + insets.top;
+          // Already in the part that shows between the pinned header and the cue: it stays put.
+          const bottom = top + viewport - CUE_ROOM - insets.bottom;
+          if (rowMiddle - cell / 2 >= top + header && rowMiddle + cell / 2 <= bottom) return;
+          // Else into the middle of that part.
+          const y = rowMiddle - (header + viewport) / 2;
+          // No further than the page goes, once its length is known.
+          const last = content > viewport ? content - viewport : y;
+          scroll.current?.scrollTo({ y: Math.max(0, Math.min(last, y)), animated: true });
+        }),
+      );
     },
     [end.metrics, collapsed, insets.top, insets.bottom],
   );
@@ -176,7 +184,7 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
     );
   } else {
     body = (
-      <View style={styles.page}>
+      <View style={styles.page} ref={pageBox}>
         <BookingPage
           film={movie.data}
           expandedHeight={height * 0.4}
@@ -187,22 +195,20 @@ export function SeatMapScreen({ route: page }: ScreenProps<'SeatMapScreen'>) {
           testID="seat-map"
         >
           <FilmSummary film={movie.data} />
-          <View onLayout={(e) => (cardTop.current = e.nativeEvent.layout.y)}>
-            <SeatCard
-              rows={rows}
-              selection={selection}
-              onToggle={onToggle}
-              totalFor={totalFor}
-              reserving={reserving}
-              onReserve={(selected) => void _reserveSeat(selected)}
-              count={best.count}
-              onCount={best.setCount}
-              onBest={best.chooseBest}
-              gridRef={grid}
-              frame={frame}
-              onGridTop={(y) => (gridTop.current = y)}
-            />
-          </View>
+          <SeatCard
+            rows={rows}
+            selection={selection}
+            onToggle={onToggle}
+            totalFor={totalFor}
+            reserving={reserving}
+            onReserve={(selected) => void _reserveSeat(selected)}
+            count={best.count}
+            onCount={best.setCount}
+            onBest={best.chooseBest}
+            gridRef={grid}
+            frame={frame}
+            gridBoxRef={gridBox}
+          />
         </BookingPage>
         <ContinueCue
           selection={selection}

@@ -24,10 +24,11 @@ type Props = {
   count: number;
   onCount: (count: number) => void;
   onBest: () => void;
-  /** The plan's sideways scroll, its frame, and where the plan starts within the card. */
+  /** The plan's sideways scroll and its frame. */
   gridRef: Ref<ScrollView>;
   frame: { metrics: GridMetrics; viewport: number; content: number };
-  onGridTop: (y: number) => void;
+  /** The box around the plan, measured to bring one of its rows into view. */
+  gridBoxRef: Ref<View>;
 };
 
 /**
@@ -47,7 +48,7 @@ export function SeatCard({
   onBest,
   gridRef,
   frame,
-  onGridTop,
+  gridBoxRef,
 }: Props) {
   return (
     <Panel>
@@ -58,7 +59,7 @@ export function SeatCard({
         content={frame.content}
       />
       <Legend />
-      <View onLayout={(e) => onGridTop(e.nativeEvent.layout.y)}>
+      <View ref={gridBoxRef}>
         <SeatGrid
           rows={rows}
           selection={selection}
