@@ -3,7 +3,7 @@
  * "yyyy-MM-dd" on the usher's summary), the calendar date of an ISO 8601 time, the film page's
  * show dates ("5th January 26") and the date chips' form ("21 Mar").
  */
-import { IsoDateTime } from '../models/transaction';
+import { IsoDateTime } from '../models/iso_date_time';
 import { MONTHS, MONTH_SHORT } from './months';
 
 export type DayMonthYear = { day: number; month: number; year: number };
