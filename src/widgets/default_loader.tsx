@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { getProportionateScreenHeight } from '../size_config';
-import { colors } from '../theme';
+import { LoaderLines } from './loader_lines';
 
 export const SPIN_TURN_MS = 3000;
 const LINES = 5;
@@ -25,7 +24,6 @@ export function DefaultLoader({ size = getProportionateScreenHeight(60) }: { siz
   }, [turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const c = size / 2;
   return (
     <View
       style={[styles.box, { width: size, height: size }]}
@@ -34,24 +32,7 @@ export function DefaultLoader({ size = getProportionateScreenHeight(60) }: { siz
       aria-label="Loading"
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size}>
-          {Array.from({ length: LINES }, (_, i) => {
-            const a = (i * 2 * Math.PI) / LINES;
-            return (
-              <Line
-                key={i}
-                x1={c + Math.cos(a) * c * 0.3}
-                y1={c + Math.sin(a) * c * 0.3}
-                x2={c + Math.cos(a) * (c - 2)}
-                y2={c + Math.sin(a) * (c - 2)}
-                stroke={colors.white}
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeOpacity={1 - i * 0.15}
-              />
-            );
-          })}
-        </Svg>
+        <LoaderLines size={size} count={LINES} />
       </Animated.View>
     </View>
   );
