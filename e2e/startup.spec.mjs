@@ -51,11 +51,20 @@ test('a first start downloads each typeface and each script once', async () => {
   const twice = [...fetched].filter(([, times]) => times > 1);
   assert.deepEqual(twice, [], 'downloaded more than once');
   assert.ok([...fetched.keys()].some((path) => path.endsWith('.woff2')));
-  // The page's own head asks for the app's script and the first page's faces.
+  // The page's own head asks for the app's script, and names the first page's faces (declared
+  // faces, asked for once the script is in).
   const preloaded = await page.$$eval('link[rel="preload"]', (links) =>
     links.map((link) => new URL(link.href).pathname),
   );
   assert.ok(preloaded.some((path) => /\/main-[0-9a-f]{32}\.js$/.test(path)));
-  assert.ok(preloaded.some((path) => path.endsWith('.woff2')));
+  const named = await page.$eval('meta[name="first-page-faces"]', (meta) =>
+    meta.content.split(' '),
+  );
+  assert.ok(named.length > 0, 'the first page has faces');
+  assert.deepEqual(
+    named.filter((face) => !faces.includes(face)),
+    [],
+    'named faces are declared',
+  );
   assert.deepEqual(errors, []);
 });

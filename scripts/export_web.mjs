@@ -118,7 +118,7 @@ export function startupHead(outDir, firstPageFaces = FIRST_PAGE_FACES) {
     .join('');
   return [
     `<meta name="app-script" content="${web}/${found[0]}">`,
-    `<meta name="first-page-faces" content="${firstPageFaces.map((f) => faces.get(f)).join(' ')}">`,
+    `<meta name="first-page-faces" content="${firstPageFaces.join(' ')}">`,
     `<style id="expo-generated-fonts">${rules}</style>`,
   ].join('\n');
 }

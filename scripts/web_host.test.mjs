@@ -116,10 +116,7 @@ describe('startupHead', () => {
     const head = startupHead(dir, ['Prompt_400Regular', 'Prompt_700Bold']);
     const meta = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(head)?.[1];
     assert.equal(meta('app-script'), `/_expo/static/js/web/main-${HASH}.js`);
-    assert.deepEqual(meta('first-page-faces')?.split(' '), [
-      fontUrl('Prompt_400Regular'),
-      fontUrl('Prompt_700Bold'),
-    ]);
+    assert.deepEqual(meta('first-page-faces')?.split(' '), ['Prompt_400Regular', 'Prompt_700Bold']);
   });
 
   test('declares every face once, where the font loader finds it, as the loader would', () => {

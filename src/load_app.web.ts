@@ -6,25 +6,31 @@ export function loadApp(): Promise<typeof Main> {
 }
 
 /**
- * Has the browser download the app's script (without running it) and the typefaces the splash
- * waits for while the first frame is being drawn: the connection has nothing else to do then.
- * The export names them in the page (scripts/export_web.mjs); the development server does not.
+ * Has the browser download the app's script (without running it) while the first frame is being
+ * drawn, and the typefaces the splash waits for once that script is in: the faces are needed only
+ * when the first page is drawn, after the script has run, so on a slow connection they follow it
+ * rather than share the line with it. The export names the script and the faces in the page
+ * (scripts/export_web.mjs), and declares every face there; the development server does neither.
  */
 export function prefetchApp(): void {
   const named = (name: string) =>
-    document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ') ?? [];
-  const preload = (href: string, as: 'script' | 'font') => {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = as;
-    link.href = href;
-    if (as === 'font') {
-      link.type = 'font/woff2';
-      // As the face's own request is made, else the face would be downloaded a second time.
-      link.crossOrigin = 'anonymous';
+    (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '')
+      .split(' ')
+      .filter(Boolean);
+  // Through the page's own declaration, as the app later asks for it: one download per face.
+  const faces = () => {
+    for (const face of named('first-page-faces')) {
+      document.fonts.load(`16px "${face}"`).catch(() => undefined);
     }
-    document.head.appendChild(link);
   };
-  for (const src of named('app-script').filter(Boolean)) preload(src, 'script');
-  for (const face of named('first-page-faces').filter(Boolean)) preload(face, 'font');
+  const [script] = named('app-script');
+  if (!script) return faces();
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = script;
+  // One of the two comes; after a failure the app's own request for the script follows.
+  link.addEventListener('load', faces);
+  link.addEventListener('error', faces);
+  document.head.appendChild(link);
 }
