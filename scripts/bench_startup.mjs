@@ -206,10 +206,17 @@ function bytesBySource(map, code) {
   return out;
 }
 
-/** Every module the scripts of index.html hold, by package (or own file), with minified bytes. */
-function entryModules(dir) {
+/** The app script the page names (fetched after the first frame), if it does. */
+function appScript(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<meta name="app-script" content="([^"]+)"/.exec(html)?.[1];
+  return src ? [join(dir, src)] : [];
+}
+
+/** Every module the scripts hold, by package (or own file), with minified bytes. */
+function entryModules(dir, scripts = initialScripts(dir)) {
   const modules = new Map();
-  for (const file of initialScripts(dir)) {
+  for (const file of scripts) {
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) continue;
     const map = JSON.parse(readFileSync(mapFile, 'utf8'));
@@ -520,6 +527,15 @@ for (const [name, g] of groups) {
   const note = inBlank ? `  (blank: ${inBlank.modules})` : '';
   console.log(
     `  ${name.padEnd(48)} ${String(g.modules).padStart(4)} modules ${kb(g.bytes).padStart(10)}${note}`,
+  );
+}
+
+const app = entryModules(appDir, appScript(appDir));
+const largest = [...app.groups].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 12);
+console.log(`\nthe app script's largest packages (of ${app.count} modules)`);
+for (const [name, g] of largest) {
+  console.log(
+    `  ${name.padEnd(48)} ${String(g.modules).padStart(4)} modules ${kb(g.bytes).padStart(10)}`,
   );
 }
 
