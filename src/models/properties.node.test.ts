@@ -10,7 +10,8 @@ import { SeapMap } from './seat_map';
 import { ShowDates } from './show_dates';
 import { TicketType } from './ticket_type';
 import { TicketList } from './ticket_list';
-import { IsoDateTime, TransactionModel } from './transaction';
+import { IsoDateTime } from './iso_date_time';
+import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
 // Random replies for a model, generated from the model's own field table, and a way to break

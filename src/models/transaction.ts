@@ -2,8 +2,6 @@ import { f, model } from './fields';
 import { IsoDateTime } from './iso_date_time';
 import { walletFields } from './wallet';
 
-export { IsoDateTime };
-
 const dateTime = (key: string) =>
   f.text(key, { type: 'datetime' }, IsoDateTime.parse, (value: IsoDateTime) => value.toIso());
 

@@ -1,6 +1,7 @@
 import { ZodError } from 'zod';
 
-import { IsoDateTime, TransactionData, TransactionModel, WalletTransaction } from './transaction';
+import { IsoDateTime } from './iso_date_time';
+import { TransactionData, TransactionModel, WalletTransaction } from './transaction';
 import { WalletData, WalletModel } from './wallet';
 
 describe('wallet', () => {

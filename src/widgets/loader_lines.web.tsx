@@ -14,11 +14,11 @@ export function LoaderLines({ size, count }: { size: number; count: number }) {
   const outer = c - 2;
   // A spoke with round caps reaches a half stroke beyond both of its ends.
   const length = outer - inner + STROKE;
+  const middle = (inner + outer) / 2;
   return (
     <View style={{ width: size, height: size }}>
       {Array.from({ length: count }, (_, i) => {
         const a = (i * 2 * Math.PI) / count;
-        const middle = (inner + outer) / 2;
         return (
           <View
             key={i}

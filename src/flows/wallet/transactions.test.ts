@@ -1,5 +1,6 @@
 import { WalletType } from '../../enum';
-import { IsoDateTime, TransactionModel, WalletTransaction } from '../../models/transaction';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { TransactionModel, WalletTransaction } from '../../models/transaction';
 import {
   cacheRecord,
   emptyList,

@@ -1,6 +1,6 @@
 import { WalletType } from '../../enum';
+import { IsoDateTime } from '../../models/iso_date_time';
 import {
-  IsoDateTime,
   TransactionData,
   TransactionModel,
   type WalletTransaction,
