@@ -4,10 +4,13 @@
 //
 // The blank app is built once and cached outside the repo (~/.cache/velora-bench, or
 // VELORA_BENCH_CACHE). Loads of both exports are interleaved in Chromium at 390×844 under three
-// profiles: unthrottled; 4× CPU slow-down; 4× CPU + 1.6 Mbit/s + 150 ms round trip, served gzipped.
-// For each it prints the medians of the first frame and of the root screen's first frame, the JS
-// that index.html loads and all JS (gzip), the modules the entry pulls in (from the source maps),
-// and Lighthouse's mobile performance score of both (Lighthouse 12.2.3, cached beside the blank app).
+// profiles: unthrottled and 4× CPU slow-down, served uncompressed; 4× CPU + 1.6 Mbit/s + 150 ms
+// round trip, served by the app's own web host (scripts/static_server.mjs: brotli, as the export
+// precompressed it; the blank export is precompressed the same way). For each it prints the
+// medians of the first frame and of the root screen's first frame, the JS that index.html loads
+// and all JS (gzip -9 and brotli as sent), the modules the entry pulls in (from the source maps),
+// and Lighthouse's mobile performance score of both (Lighthouse 12.2.3, cached beside the blank
+// app), loaded from the web host.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from './export_web.mjs';
 import { median } from './bench_stats.mjs';
+import { precompress, serveStatic } from './static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
@@ -40,13 +44,13 @@ if (!executablePath) {
 }
 
 const PROFILES = [
-  { name: 'unthrottled', cpu: 1, network: null, gzip: false },
-  { name: '4x CPU', cpu: 4, network: null, gzip: false },
+  { name: 'unthrottled', cpu: 1, network: null, host: false },
+  { name: '4x CPU', cpu: 4, network: null, host: false },
   {
-    name: 'slow phone (4x CPU, 1.6 Mbit/s, 150 ms RTT, gzip)',
+    name: 'slow phone (4x CPU, 1.6 Mbit/s, 150 ms RTT, from the web host)',
     cpu: 4,
     network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
-    gzip: true,
+    host: true,
   },
 ];
 
@@ -152,16 +156,21 @@ function initialScripts(dir) {
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+// The brotli body the export wrote beside the file (precompress), as the web host sends it.
+const br = (file) => readFileSync(`${file}.br`).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function sizes(dir) {
   const initial = initialScripts(dir);
   const all = walk(join(dir, '_expo')).filter((f) => f.endsWith('.js'));
+  const sum = (files, size) => files.reduce((s, f) => s + size(f), 0);
   return {
-    initial: initial.reduce((s, f) => s + gz(f), 0),
-    all: all.reduce((s, f) => s + gz(f), 0),
+    initial: sum(initial, gz),
+    initialBr: sum(initial, br),
+    all: sum(all, gz),
+    allBr: sum(all, br),
     files: all.length,
-    initialFiles: initial.map((f) => [relative(dir, f), gz(f)]),
+    initialFiles: initial.map((f) => [relative(dir, f), gz(f), br(f)]),
   };
 }
 
@@ -258,44 +267,22 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
 };
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.ttf',
-  '.webmanifest',
-]);
 
-/** Serves an export from memory, on loopback; gzip where the client accepts it and it helps. */
-function serve(dir, { gzip }) {
+/** Serves an export from memory, on loopback, uncompressed (the profiles without the web host). */
+function serve(dir) {
   const base = resolve(dir);
   const files = new Map();
   for (const file of walk(base)) {
-    const body = readFileSync(file);
     const type = extname(file).toLowerCase();
-    files.set(file, {
-      body,
-      type: TYPES[type] ?? 'application/octet-stream',
-      gzipped: gzip && COMPRESSIBLE.has(type) ? gzipSync(body, { level: 9 }) : null,
-    });
+    files.set(file, { body: readFileSync(file), type: TYPES[type] ?? 'application/octet-stream' });
   }
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(base, decodeURIComponent(url.pathname)));
     if (!path.startsWith(base + sep) || !files.has(path)) path = join(base, 'index.html');
     const file = files.get(path);
-    const headers = { 'content-type': file.type, 'cache-control': 'no-cache' };
-    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (file.gzipped && accepts) {
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-      res.end(file.gzipped);
-    } else {
-      res.writeHead(200, headers);
-      res.end(file.body);
-    }
+    res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache' });
+    res.end(file.body);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () =>
@@ -432,6 +419,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 const blankDir = blankExport();
+await precompress(blankDir);
 const appDir = await appExport();
 const dirs = { app: appDir, blank: blankDir };
 
@@ -440,9 +428,10 @@ const entry = { app: entryModules(appDir), blank: entryModules(blankDir) };
 
 const servers = {};
 for (const kind of ['app', 'blank']) {
+  const host = await serveStatic(dirs[kind], { apiUrl: 'http://127.0.0.1:9/api/' });
   servers[kind] = {
-    plain: await serve(dirs[kind], { gzip: false }),
-    gzip: await serve(dirs[kind], { gzip: true }),
+    plain: await serve(dirs[kind]),
+    host: { server: host.server, url: `http://127.0.0.1:${host.port}/` },
   };
 }
 
@@ -457,7 +446,7 @@ for (const profile of PROFILES) {
   for (let i = -1; i < RUNS; i++) {
     const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
     for (const kind of order) {
-      const url = servers[kind][profile.gzip ? 'gzip' : 'plain'].url;
+      const url = servers[kind][profile.host ? 'host' : 'plain'].url;
       const m = await coldLoad(browser, url, kind, profile);
       if (i >= 0) marks[kind].push(m);
     }
@@ -478,7 +467,7 @@ try {
   lh = { app: [], blank: [] };
   for (let i = 0; i < LH_RUNS; i++) {
     for (const kind of i % 2 ? ['blank', 'app'] : ['app', 'blank']) {
-      lh[kind].push(await lighthouse(cli, servers[kind].gzip.url));
+      lh[kind].push(await lighthouse(cli, servers[kind].host.url));
     }
   }
 } catch (error) {
@@ -487,7 +476,7 @@ try {
 }
 for (const kind of ['app', 'blank']) {
   servers[kind].plain.server.close();
-  servers[kind].gzip.server.close();
+  servers[kind].host.server.close();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -509,13 +498,14 @@ for (const { profile, app, blank } of results) {
   } else console.log(rootLine);
 }
 
-console.log('\nJS (gzip -9)');
+console.log('\nJS, gzip -9 / brotli as the web host sends it');
 console.log(
-  `  loaded by index.html  app ${kb(size.app.initial)}  blank ${kb(size.blank.initial)}  ratio ${ratio(size.app.initial, size.blank.initial)}  (target ≤ 2.5×: ${verdict(size.app.initial <= 2.5 * size.blank.initial)})`,
+  `  loaded by index.html  app ${kb(size.app.initial)} / ${kb(size.app.initialBr)}  blank ${kb(size.blank.initial)} / ${kb(size.blank.initialBr)}  ratio ${ratio(size.app.initial, size.blank.initial)}  (target ≤ 2.5×: ${verdict(size.app.initial <= 2.5 * size.blank.initial)})`,
 );
-for (const [file, bytes] of size.app.initialFiles) console.log(`    ${file}  ${kb(bytes)}`);
+for (const [file, bytes, packed] of size.app.initialFiles)
+  console.log(`    ${file}  ${kb(bytes)} / ${kb(packed)}`);
 console.log(
-  `  all JS                app ${kb(size.app.all)} in ${size.app.files} files  blank ${kb(size.blank.all)} in ${size.blank.files}  ratio ${ratio(size.app.all, size.blank.all)}`,
+  `  all JS                app ${kb(size.app.all)} / ${kb(size.app.allBr)} in ${size.app.files} files  blank ${kb(size.blank.all)} / ${kb(size.blank.allBr)} in ${size.blank.files}  ratio ${ratio(size.app.all, size.blank.all)}`,
 );
 
 console.log(

@@ -7,7 +7,7 @@ import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_FILE } from './static_server.mjs';
+import { HASHED_FILE, precompress } from './static_server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -148,7 +148,10 @@ export function exportCommand({ apiUrl, outDir = 'dist', extraEnv = {}, args = [
   };
 }
 
-/** What follows the bundler's export: the page's head (startupHead), the manifest, the worker. */
+/**
+ * What follows the bundler's export: the page's head (startupHead), the manifest, the worker,
+ * and last, once no file changes any more, the compressed bodies the host sends.
+ */
 export async function finishExport({ apiUrl, outDir = 'dist' }) {
   writeStartupHead(outDir);
   writeFileSync(
@@ -156,6 +159,7 @@ export async function finishExport({ apiUrl, outDir = 'dist' }) {
     `${JSON.stringify(webManifest(), null, 2)}\n`,
   );
   await writeServiceWorker(outDir, apiUrl);
+  await precompress(outDir);
 }
 
 export async function exportWeb(options) {

@@ -2,15 +2,17 @@
 // it sends is what a production host must send (README, "The web host"):
 // - files whose names carry their content hash are cached for a year; index.html, the service
 //   worker and the other unhashed files are revalidated on every use (ETag, 304);
-// - text is compressed (brotli or gzip, as the browser accepts);
+// - text is compressed (brotli or gzip, as the browser accepts): from the bodies the export
+//   wrote beside each file (`precompress`, brotli at its densest), else compressed on first use;
 // - a Content-Security-Policy: scripts from the app's own origin only, requests to the backend,
 //   the trailer player's frames, no framing by other sites;
 // - every address without a file extension is the app's one page (index.html); a missing file
 //   is a 404, never the page in its place.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 
 /** Files whose names carry a hash of their contents: they never change under the same name. */
 export const HASHED_FILE = /[-.][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
@@ -44,6 +46,51 @@ const COMPRESSIBLE = new Set([
   '.map',
   '.wasm',
 ]);
+/** Where a file's precompressed body sits, beside it, by encoding. */
+const PACKED_SUFFIX = { br: '.br', gzip: '.gz' };
+
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
+
+/**
+ * Writes the brotli and gzip bodies of every text file of an export beside it (`x.js.br`,
+ * `x.js.gz`), brotli at its densest setting: too slow to run per request, done once per export.
+ * Source maps are left to the host's on-the-fly compression: only developer tools fetch them.
+ */
+export async function precompress(root) {
+  const files = walk(resolve(root)).filter((file) => {
+    const type = extname(file).toLowerCase();
+    return COMPRESSIBLE.has(type) && type !== '.map';
+  });
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (file) => {
+      const body = readFileSync(file);
+      const [packedBr, packedGz] = await Promise.all([
+        br(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gz(body, { level: 9 }),
+      ]);
+      writeFileSync(file + PACKED_SUFFIX.br, packedBr);
+      writeFileSync(file + PACKED_SUFFIX.gzip, packedGz);
+    }),
+  );
+}
+
+/** The export's precompressed body of `path`, when there is one at least as new as the file. */
+function precompressed(path, stat, encoding) {
+  const packed = path + PACKED_SUFFIX[encoding];
+  const packedStat = statSync(packed, { throwIfNoEntry: false });
+  return packedStat?.isFile() && packedStat.mtimeMs >= stat.mtimeMs ? readFileSync(packed) : null;
+}
+
 /** The YouTube player of the trailer page. */
 const TRAILER_FRAMES = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
 
@@ -153,9 +200,10 @@ export function serveStatic(
       const key = `${path}\n${encoding}`;
       if (compressed.get(key)?.etag !== headers.etag) {
         const packed =
-          encoding === 'br'
+          precompressed(path, stat, encoding) ??
+          (encoding === 'br'
             ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
-            : gzipSync(body, { level: 9 });
+            : gzipSync(body, { level: 9 }));
         compressed.set(key, { etag: headers.etag, packed });
       }
       body = compressed.get(key).packed;

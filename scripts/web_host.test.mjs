@@ -2,18 +2,27 @@
 // browser accepts it, the Content-Security-Policy, the one-page fallback, and the manifest.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startupHead, webManifest } from './export_web.mjs';
 import {
   cacheControl,
   contentSecurityPolicy,
   pickEncoding,
+  precompress,
   serveStatic,
 } from './static_server.mjs';
 
@@ -236,5 +245,29 @@ describe('serveStatic', () => {
     const changed = await get('/sw.js', { 'if-none-match': tag });
     assert.equal(changed.status, 200);
     assert.notEqual(changed.headers.etag, tag);
+  });
+
+  test("the export's own compressed bodies are sent while they are as new as the file", async () => {
+    const script = `/_expo/main-${HASH}.js`;
+    const file = join(dir, '_expo', `main-${HASH}.js`);
+    writeFileSync(join(dir, '_expo', `main-${HASH}.js.map`), '{"version":3}');
+    await precompress(dir);
+    assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), SCRIPT);
+    assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), SCRIPT);
+    assert.equal(existsSync(join(dir, '_expo', `main-${HASH}.js.map.br`)), false);
+    assert.equal(existsSync(join(dir, 'icon.png.br')), false);
+
+    // A body told apart from the file's: the host sends what lies beside the file…
+    writeFileSync(`${file}.br`, brotliCompressSync('console.log("packed");'));
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(file, past, past);
+    const packed = await get(script, { 'accept-encoding': 'br' });
+    assert.equal(brotliDecompressSync(packed.body).toString(), 'console.log("packed");');
+    // …and compresses the file itself once the file is newer than it.
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const fresh = await get(script, { 'accept-encoding': 'br' });
+    assert.notEqual(fresh.headers.etag, packed.headers.etag);
+    assert.equal(brotliDecompressSync(fresh.body).toString(), SCRIPT);
   });
 });
