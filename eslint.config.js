@@ -162,6 +162,15 @@ const NO_INLINE_FONT = {
   message: 'Set the typeface with AppText (preset, weight, family), not a fontFamily.',
 };
 
+// The browser build leaves Animated's list components out (scripts/metro/no_animated_lists.js).
+const NO_ANIMATED_LISTS = ['FlatList', 'SectionList'].map((property) => ({
+  object: 'Animated',
+  property,
+  message:
+    'Animated lists are left out of the browser build (metro.config.js): animate the items, ' +
+    'or an Animated.View around a FlatList.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -198,6 +207,10 @@ module.exports = defineConfig([
     files: ['src/models/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', NO_REACT_IN_MODELS] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-properties': ['error', ...NO_ANIMATED_LISTS] },
   },
 ]);
 

@@ -19,6 +19,16 @@ config.transformer.getTransformOptions = async () => ({
 // browser build leaves them out (scripts/metro/no_locales.js).
 const NO_LOCALES = path.join(__dirname, 'scripts', 'metro', 'no_locales.js');
 const zodRoot = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// Nor Animated's list components (scripts/metro/no_animated_lists.js).
+const NO_ANIMATED_LISTS = path.join(__dirname, 'scripts', 'metro', 'no_animated_lists.js');
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -26,6 +36,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(zodRoot)
   ) {
     return { type: 'sourceFile', filePath: NO_LOCALES };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName) &&
+    context.originModulePath.endsWith(animatedModule)
+  ) {
+    return { type: 'sourceFile', filePath: NO_ANIMATED_LISTS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the faces are WOFF2 assets, which the bundler ships like any picture (see metro.config.js) */
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FIRST_PAGE_FACES } from './first_page_faces';
@@ -33,17 +32,33 @@ export const LATER_FONTS = pick((face) => !FIRST_PAGE_FACES.includes(face));
 
 const FACE_TIMEOUT_MS = 12_000;
 
+/** A face's address: the bundler gives an asset in the browser as an object with `uri`. */
+function addressOf(asset: unknown): string {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object' && asset !== null && 'uri' in asset) {
+    const { uri } = asset;
+    if (typeof uri === 'string') return uri;
+  }
+  throw new Error(`not a typeface file: ${String(asset)}`);
+}
+
+/** Declares a face the page does not declare (the development server's page declares none). */
+async function declareFace(face: string, file: unknown): Promise<void> {
+  const loaded = await new FontFace(face, `url("${addressOf(file)}")`).load();
+  document.fonts.add(loaded);
+}
+
 /**
- * Loads faces. The export's page declares every face already (scripts/export_web.mjs), where the
- * font loader looks: it would take them as loaded and wait for none, so a declared face is
- * loaded through the browser's own font API. The development server's page declares none.
+ * Loads faces through the browser's own font API. The export's page declares every face already
+ * (scripts/export_web.mjs), so a declared face is only asked for; the development server's page
+ * declares none, and those are declared here.
  */
 async function loadFaces(faces: Record<string, string>): Promise<void> {
   const declared = new Set(Array.from(document.fonts, (face) => face.family.replace(/"/g, '')));
   await Promise.all(
     Object.entries(faces).map(async ([face, uri]) => {
-      if (!declared.has(face)) return loadAsync({ [face]: uri });
-      // As long as the font loader waits, at the most: a face that never comes is a failure.
+      if (!declared.has(face)) return declareFace(face, uri);
+      // As long as expo-font waits on phones, at the most: a face that never comes is a failure.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<never>((_, fail) => {
         timer = setTimeout(() => fail(new Error(`typeface ${face} timed out`)), FACE_TIMEOUT_MS);

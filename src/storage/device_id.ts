@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { randomBytes } from './random_bytes';
+
 /** The header that carries this installation's id to the backend. */
 export const DEVICE_HEADER = 'x-velora-device';
 
 // Outside the preferences store on purpose: a logout clears the session, not the device.
 const KEY = 'velora:device-id';
 const WELL_FORMED = /^[A-Za-z0-9_-]{22}$/;
-
-/**
- * Random bytes from the platform's cryptographic source: the web's (also Node's) where there is
- * one, the system's through expo-crypto on phones. Never a guessable source: anyone who knew the
- * id could give up this customer's seat holds.
- */
-function randomBytes(count: number): Uint8Array {
-  const web = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
-  if (web?.getRandomValues) return web.getRandomValues(new Uint8Array(count));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- phones only
-  return (require('expo-crypto') as typeof import('expo-crypto')).getRandomBytes(count);
-}
 
 /** 16 random bytes in URL-safe base64, without padding (22 characters). */
 function freshId(): string {
