@@ -51,6 +51,20 @@ test('a first start downloads each typeface and each script once', async () => {
   const twice = [...fetched].filter(([, times]) => times > 1);
   assert.deepEqual(twice, [], 'downloaded more than once');
   assert.ok([...fetched.keys()].some((path) => path.endsWith('.woff2')));
+  // A face's second file (the rest of Latin) comes only for a text that needs it: none on the
+  // first page, and the accented letters of a film's name fetch it and draw in the face.
+  const extras = () =>
+    [...fetched.keys()].filter((path) => /-extra\.[0-9a-f]{32}\.woff2$/.test(path));
+  assert.deepEqual(extras(), []);
+  const accented = await page.evaluate(async () => {
+    const faces = await document.fonts.load('16px "Prompt_400Regular"', 'Amélie');
+    return {
+      loaded: faces.length,
+      drawn: document.fonts.check('16px "Prompt_400Regular"', 'Amélie'),
+    };
+  });
+  assert.deepEqual(accented, { loaded: 2, drawn: true });
+  assert.equal(extras().length, 1);
   // The page's own head asks for the app's script, and names the first page's faces (declared
   // faces, asked for once the script is in).
   const preloaded = await page.$$eval('link[rel="preload"]', (links) =>

@@ -75,34 +75,41 @@ export async function writeServiceWorker(outDir, apiUrl) {
   });
 }
 
-const FIRST_PAGE_FACES = JSON.parse(
-  readFileSync(join(ROOT, 'src', 'first_page_faces.json'), 'utf8'),
-);
+// The faces of the page a first start shows (src/first_page_faces.ts): a returning visitor's
+// first page, whichever it is, comes from the service worker's copy.
+const FIRST_START_FACES = (() => {
+  const table = JSON.parse(readFileSync(join(ROOT, 'src', 'first_page_faces.json'), 'utf8'));
+  return table.faces[table.firstStart];
+})();
 
 const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
   );
 
+/** The characters each of a face's two files holds (scripts/make_fonts.mjs). */
+const FACE_RANGES = JSON.parse(readFileSync(join(ROOT, 'assets', 'fonts', 'ranges.json'), 'utf8'));
+
 /**
  * What the page's head carries for the start, so that the app's script and the typefaces of the
  * first pages download while the splash's libraries are evaluated (src/load_app.web.ts has them
  * fetched then: started from the page itself they would share the connection with the splash's
  * own script and put the first frame off):
- * - the app's script (the one src/load_app.web.ts runs after the first frame) and the faces the
- *   splash waits for, named in meta tags;
- * - every face declared once, in the style element the font loader (expo-font) looks in: it
- *   then finds each face already declared and adds none. Adding one rewrites the element and
- *   the browser parses all its faces anew, fetching the ones on screen again.
+ * - the app's script (the one src/load_app.web.ts runs after the first frame) and the faces of
+ *   a first start's page, named in meta tags;
+ * - every face declared once, in one style element: its file of the app's own characters, and
+ *   its file of the rest of Latin (`<face>-extra`), each with its unicode-range, so that the
+ *   browser fetches the second only for a text that needs it. The app's font loader
+ *   (src/font_files.web.ts) then finds each face declared and only asks for it.
  * Returns the head's addition; throws when a file it names is not in the export.
  */
-export function startupHead(outDir, firstPageFaces = FIRST_PAGE_FACES) {
+export function startupHead(outDir, firstPageFaces = FIRST_START_FACES, ranges = FACE_RANGES) {
   const web = '/_expo/static/js/web';
   const found = readdirSync(join(outDir, ...web.split('/'))).filter((f) =>
     /^main-[0-9a-f]{32}\.js$/.test(f),
   );
   if (found.length !== 1) throw new Error(`expected one app script in ${web}, found ${found}`);
-  const faces = new Map(
+  const files = new Map(
     walk(outDir)
       .filter((file) => file.endsWith('.woff2'))
       .map((file) => [
@@ -110,11 +117,20 @@ export function startupHead(outDir, firstPageFaces = FIRST_PAGE_FACES) {
         `/${relative(outDir, file).split(sep).join('/')}`,
       ]),
   );
-  const missing = firstPageFaces.filter((face) => !faces.has(face));
+  const faces = [...files.keys()].filter((name) => !name.endsWith('-extra')).sort();
+  const missing = [
+    ...firstPageFaces.filter((face) => !files.has(face)),
+    ...faces.filter((face) => !files.has(`${face}-extra`)).map((face) => `${face}-extra`),
+  ];
   if (missing.length > 0) throw new Error(`faces not in the export: ${missing.join(', ')}`);
-  const rules = [...faces]
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([face, url]) => `@font-face{font-family:"${face}";src:url("${url}");font-display:auto}`)
+  const rule = (face, url, range) =>
+    `@font-face{font-family:"${face}";src:url("${url}");font-display:auto;unicode-range:${range}}`;
+  const rules = faces
+    .map(
+      (face) =>
+        rule(face, files.get(face), ranges.own) +
+        rule(face, files.get(`${face}-extra`), ranges.extra),
+    )
     .join('');
   return [
     `<meta name="app-script" content="${web}/${found[0]}">`,

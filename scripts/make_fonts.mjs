@@ -5,8 +5,12 @@
 //
 // Each face keeps Latin (Basic, Latin-1, the common punctuation and symbols) plus every other
 // character written in the app's and the reference backend's sources, so every text the app shows
-// draws in its own face. Hinting is dropped: browsers on phones do not use it. Writes
-// assets/fonts/<face>.woff2; a second run writes the same bytes.
+// draws in its own face, in two files: <face>.woff2 holds what the app's own texts use (ASCII, the
+// no-break space and the sources' characters), <face>-extra.woff2 the rest of Latin, for names
+// such as a film's. The page declares both under the face's name with their unicode-range
+// (scripts/export_web.mjs), so a browser fetches the second only for a text that needs it.
+// Hinting is dropped: browsers on phones do not use it. Writes assets/fonts/<face>.woff2,
+// <face>-extra.woff2 and ranges.json (the two files' ranges); a second run writes the same bytes.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,26 +67,51 @@ function sourceFiles(dir) {
   });
 }
 
-function characters() {
-  const chars = new Set();
-  for (const [from, to] of LATIN)
-    for (let c = from; c <= to; c++) chars.add(String.fromCodePoint(c));
+/** The code points of the first file (the app's own texts) and of the second (the rest). */
+function codePoints() {
+  const own = new Set([0x00a0]);
+  for (let c = 0x20; c <= 0x7e; c++) own.add(c);
   for (const file of [
     ...sourceFiles(join(ROOT, 'src')),
     ...sourceFiles(join(ROOT, 'server', 'src')),
   ]) {
-    for (const ch of readFileSync(file, 'utf8')) if (ch.codePointAt(0) > 0x7e) chars.add(ch);
+    for (const ch of readFileSync(file, 'utf8'))
+      if (ch.codePointAt(0) > 0x7e) own.add(ch.codePointAt(0));
   }
-  return [...chars].sort().join('');
+  const rest = new Set();
+  for (const [from, to] of LATIN) for (let c = from; c <= to; c++) if (!own.has(c)) rest.add(c);
+  const sorted = (set) => [...set].sort((a, b) => a - b);
+  return { own: sorted(own), rest: sorted(rest) };
 }
 
-const text = characters();
+/** A CSS unicode-range for sorted code points, runs written as ranges. */
+function unicodeRange(points) {
+  const hex = (c) => c.toString(16).toUpperCase();
+  const runs = [];
+  for (const c of points) {
+    const last = runs.at(-1);
+    if (last && c === last[1] + 1) last[1] = c;
+    else runs.push([c, c]);
+  }
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
+
+const text = (points) => String.fromCodePoint(...points);
+
+const { own, rest } = codePoints();
 mkdirSync(OUT, { recursive: true });
 for (const face of FACES) {
-  const woff2 = await subsetFont(readFileSync(face.ttf), text, {
-    targetFormat: 'woff2',
-    noHinting: true,
-  });
-  writeFileSync(join(OUT, `${face.name}.woff2`), woff2);
-  console.log(`${face.name}.woff2  ${(woff2.length / 1024).toFixed(1)} KB`);
+  const ttf = readFileSync(face.ttf);
+  for (const [file, points] of [
+    [`${face.name}.woff2`, own],
+    [`${face.name}-extra.woff2`, rest],
+  ]) {
+    const woff2 = await subsetFont(ttf, text(points), { targetFormat: 'woff2', noHinting: true });
+    writeFileSync(join(OUT, file), woff2);
+    console.log(`${file}  ${(woff2.length / 1024).toFixed(1)} KB`);
+  }
 }
+writeFileSync(
+  join(OUT, 'ranges.json'),
+  `${JSON.stringify({ own: unicodeRange(own), extra: unicodeRange(rest) }, null, 2)}\n`,
+);

@@ -115,6 +115,7 @@ describe('startupHead', () => {
     writeFileSync(join(dir, ...js, `index-${HASH}.js`), '');
     for (const face of ['Prompt_400Regular', 'Prompt_700Bold', 'Kanit_400Regular']) {
       writeFileSync(join(dir, ...fonts, `${face}.${HASH}.woff2`), '');
+      writeFileSync(join(dir, ...fonts, `${face}-extra.${HASH}.woff2`), '');
     }
   });
   after(() => rmSync(dir, { recursive: true }));
@@ -128,21 +129,24 @@ describe('startupHead', () => {
     assert.deepEqual(meta('first-page-faces')?.split(' '), ['Prompt_400Regular', 'Prompt_700Bold']);
   });
 
-  test('declares every face once, where the font loader finds it, as the loader would', () => {
-    const head = startupHead(dir, ['Prompt_400Regular']);
+  test('declares every face once, in its two files, each with its characters', () => {
+    const ranges = { own: 'U+20-7E, U+2013', extra: 'U+A1-FF' };
+    const head = startupHead(dir, ['Prompt_400Regular'], ranges);
     const style = /<style id="expo-generated-fonts">(.*)<\/style>/.exec(head);
-    assert.ok(style, "the font loader's own style element");
-    // expo-font matches a face by its family and its display ("auto" unless asked otherwise).
+    assert.ok(style, 'one style element with the faces');
     assert.deepEqual(
       [...style[1].matchAll(/@font-face\{([^}]*)\}/g)].map(([, rule]) => rule),
-      ['Kanit_400Regular', 'Prompt_400Regular', 'Prompt_700Bold'].map(
-        (face) => `font-family:"${face}";src:url("${fontUrl(face)}");font-display:auto`,
-      ),
+      ['Kanit_400Regular', 'Prompt_400Regular', 'Prompt_700Bold'].flatMap((face) => [
+        `font-family:"${face}";src:url("${fontUrl(face)}");font-display:auto;unicode-range:U+20-7E, U+2013`,
+        `font-family:"${face}";src:url("${fontUrl(`${face}-extra`)}");font-display:auto;unicode-range:U+A1-FF`,
+      ]),
     );
   });
 
   test('stops the export when a face or the app script is not there', () => {
     assert.throws(() => startupHead(dir, ['Prompt_900Black']), /Prompt_900Black/);
+    rmSync(join(dir, ...fonts, `Kanit_400Regular-extra.${HASH}.woff2`));
+    assert.throws(() => startupHead(dir, []), /Kanit_400Regular-extra/);
     const empty = mkdtempSync(join(tmpdir(), 'velora-head-'));
     mkdirSync(join(empty, ...js), { recursive: true });
     try {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { freshStores, renderApp } from '../test/render';
-import { FIRST_PAGE_FACES } from './first_page_faces';
-import { ROOT_SCREENS, type RootScreen } from './root_screen';
+import { FIRST_PAGE_FACES, FIRST_START_PAGE } from './first_page_faces';
+import { chooseRootScreen, initialRootFlags, ROOT_SCREENS, type RootScreen } from './root_screen';
 
 /** Every typeface the rendered tree asks for. */
 function facesOnScreen(): string[] {
@@ -21,13 +21,19 @@ const FURTHER: Partial<Record<RootScreen, () => void>> = {
 };
 
 describe('the faces the first pages draw with', () => {
-  it.each(ROOT_SCREENS)('%s draws only with the faces loaded before it', async (page) => {
+  it('names every page that can follow the splash, and a first start among them', () => {
+    expect(Object.keys(FIRST_PAGE_FACES).sort()).toEqual([...ROOT_SCREENS].sort());
+    // A start with nothing stored: the page whose faces the web page's head asks for up front.
+    expect(chooseRootScreen(initialRootFlags)).toBe(FIRST_START_PAGE);
+  });
+
+  it.each(ROOT_SCREENS)('%s draws with exactly the faces loaded before it', async (page) => {
     await freshStores({ name: 'Amina Otieno', email: 'amina@velora.test' });
     renderApp({ initial: page });
     const seen = new Set(facesOnScreen());
     FURTHER[page]?.();
     for (const face of facesOnScreen()) seen.add(face);
-    expect(seen.size).toBeGreaterThan(0);
-    expect([...seen].filter((face) => !FIRST_PAGE_FACES.includes(face))).toEqual([]);
+    // None missing (it would draw in a stand-in face), none extra (a download it does not need).
+    expect([...seen].sort()).toEqual([...FIRST_PAGE_FACES[page]].sort());
   });
 });

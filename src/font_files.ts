@@ -12,6 +12,8 @@ import { Prompt_900Black } from '@expo-google-fonts/prompt/900Black';
 
 import type { fonts } from './theme';
 
+import type { RootScreen } from './routes';
+
 /**
  * The typefaces, by the names `fonts` in theme.ts registers them under: the packaged TTFs, one
  * module per face so that only these ten ship (the browser build has its own, smaller files).
@@ -33,8 +35,11 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
 export const STARTUP_FONTS: Record<string, number> = FONT_FILES;
 export const LATER_FONTS: Record<string, number> = {};
 
-/** Whether the faces the first pages draw with are in (or failed to come), as `useFonts`. */
-export function useStartupFonts(): [boolean, Error | null] {
+/**
+ * Whether the faces the first page draws with are in (or failed to come), as `useFonts`. Phones
+ * load all of them at once, whichever page comes first.
+ */
+export function useStartupFonts(_firstPage: RootScreen | null): [boolean, Error | null] {
   return useFonts(STARTUP_FONTS);
 }
 

@@ -1,15 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the faces are WOFF2 assets, which the bundler ships like any picture (see metro.config.js) */
 import { useEffect, useState } from 'react';
 
+import ranges from '../assets/fonts/ranges.json';
 import { FIRST_PAGE_FACES } from './first_page_faces';
+import type { RootScreen } from './routes';
 import type { fonts } from './theme';
+
+type Face = (typeof fonts)[keyof typeof fonts];
 
 /**
  * The typefaces, by the names `fonts` in theme.ts registers them under, as Latin WOFF2 subsets of
- * the phones' TTFs (scripts/make_fonts.mjs): a tenth of their size. The web export turns each
- * into its address.
+ * the phones' TTFs (scripts/make_fonts.mjs), each in two files: the characters the app's own texts
+ * use, and the rest of Latin (`FONT_EXTRAS`), fetched only for a text that needs it. The web
+ * export turns each into its address.
  */
-export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], string> = {
+export const FONT_FILES: Record<Face, string> = {
   Prompt_400Regular: require('../assets/fonts/Prompt_400Regular.woff2'),
   Prompt_500Medium: require('../assets/fonts/Prompt_500Medium.woff2'),
   Prompt_600SemiBold: require('../assets/fonts/Prompt_600SemiBold.woff2'),
@@ -22,13 +27,20 @@ export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], string> = {
   Kanit_700Bold: require('../assets/fonts/Kanit_700Bold.woff2'),
 };
 
-const pick = (keep: (face: string) => boolean): Record<string, string> =>
-  Object.fromEntries(Object.entries(FONT_FILES).filter(([face]) => keep(face)));
+const FONT_EXTRAS: Record<Face, string> = {
+  Prompt_400Regular: require('../assets/fonts/Prompt_400Regular-extra.woff2'),
+  Prompt_500Medium: require('../assets/fonts/Prompt_500Medium-extra.woff2'),
+  Prompt_600SemiBold: require('../assets/fonts/Prompt_600SemiBold-extra.woff2'),
+  Prompt_700Bold: require('../assets/fonts/Prompt_700Bold-extra.woff2'),
+  Prompt_800ExtraBold: require('../assets/fonts/Prompt_800ExtraBold-extra.woff2'),
+  Prompt_900Black: require('../assets/fonts/Prompt_900Black-extra.woff2'),
+  Kanit_400Regular: require('../assets/fonts/Kanit_400Regular-extra.woff2'),
+  Kanit_500Medium: require('../assets/fonts/Kanit_500Medium-extra.woff2'),
+  Kanit_600SemiBold: require('../assets/fonts/Kanit_600SemiBold-extra.woff2'),
+  Kanit_700Bold: require('../assets/fonts/Kanit_700Bold-extra.woff2'),
+};
 
-/** The faces the splash waits for: those the first pages draw with. */
-export const STARTUP_FONTS = pick((face) => FIRST_PAGE_FACES.includes(face));
-/** The others, fetched once the first page is idle. */
-export const LATER_FONTS = pick((face) => !FIRST_PAGE_FACES.includes(face));
+const ALL_FACES = Object.keys(FONT_FILES) as Face[];
 
 const FACE_TIMEOUT_MS = 12_000;
 
@@ -42,10 +54,20 @@ function addressOf(asset: unknown): string {
   throw new Error(`not a typeface file: ${String(asset)}`);
 }
 
-/** Declares a face the page does not declare (the development server's page declares none). */
-async function declareFace(face: string, file: unknown): Promise<void> {
-  const loaded = await new FontFace(face, `url("${addressOf(file)}")`).load();
-  document.fonts.add(loaded);
+/**
+ * Declares a face the page does not declare (the development server's page declares none), in
+ * its two files as the export's page does, and loads the first.
+ */
+async function declareFace(face: Face): Promise<void> {
+  const own = new FontFace(face, `url("${addressOf(FONT_FILES[face])}")`, {
+    unicodeRange: ranges.own,
+  });
+  const extra = new FontFace(face, `url("${addressOf(FONT_EXTRAS[face])}")`, {
+    unicodeRange: ranges.extra,
+  });
+  document.fonts.add(own);
+  document.fonts.add(extra);
+  await own.load();
 }
 
 /**
@@ -53,11 +75,11 @@ async function declareFace(face: string, file: unknown): Promise<void> {
  * (scripts/export_web.mjs), so a declared face is only asked for; the development server's page
  * declares none, and those are declared here.
  */
-async function loadFaces(faces: Record<string, string>): Promise<void> {
+async function loadFaces(faces: readonly Face[]): Promise<void> {
   const declared = new Set(Array.from(document.fonts, (face) => face.family.replace(/"/g, '')));
   await Promise.all(
-    Object.entries(faces).map(async ([face, uri]) => {
-      if (!declared.has(face)) return declareFace(face, uri);
+    faces.map(async (face) => {
+      if (!declared.has(face)) return declareFace(face);
       // As long as expo-font waits on phones, at the most: a face that never comes is a failure.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<never>((_, fail) => {
@@ -71,12 +93,16 @@ async function loadFaces(faces: Record<string, string>): Promise<void> {
   );
 }
 
-/** Whether the faces the first pages draw with are in (or failed to come), as `useFonts`. */
-export function useStartupFonts(): [boolean, Error | null] {
+/**
+ * Whether the faces the first page draws with are in (or failed to come), as `useFonts`; not
+ * while that page is not known yet (null).
+ */
+export function useStartupFonts(firstPage: RootScreen | null): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
+    if (firstPage === null) return;
     let live = true;
-    loadFaces(STARTUP_FONTS).then(
+    loadFaces(FIRST_PAGE_FACES[firstPage] as readonly Face[]).then(
       () => live && setState([true, null]),
       (error: unknown) =>
         live && setState([false, error instanceof Error ? error : Error(String(error))]),
@@ -84,11 +110,11 @@ export function useStartupFonts(): [boolean, Error | null] {
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstPage]);
   return state;
 }
 
-/** Fetches the faces only later pages draw with. */
+/** Fetches the faces the first page did not need (a face already in costs nothing). */
 export function loadLaterFonts(): Promise<void> {
-  return loadFaces(LATER_FONTS);
+  return loadFaces(ALL_FACES);
 }

@@ -7,9 +7,10 @@ export function loadApp(): Promise<typeof Main> {
 
 /**
  * Has the browser download the app's script (without running it) while the first frame is being
- * drawn, and the typefaces the splash waits for once that script is in: the faces are needed only
- * when the first page is drawn, after the script has run, so on a slow connection they follow it
- * rather than share the line with it. The export names the script and the faces in the page
+ * drawn, and the typefaces of a first start's page once that script is in: the faces are needed
+ * only when the first page is drawn, after the script has run, so on a slow connection they follow
+ * it rather than share the line with it (a returning visitor's page, whichever it is, finds its
+ * faces in the service worker's copy). The export names the script and the faces in the page
  * (scripts/export_web.mjs), and declares every face there; the development server does neither.
  */
 export function prefetchApp(): void {

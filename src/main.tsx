@@ -97,7 +97,6 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   const [grown, setGrown] = useState(false);
   const [checked, setChecked] = useState({ security: false, token: false });
   const handedOver = useRef(false);
-  const [fontsLoaded, fontError] = useStartupFonts();
 
   useEffect(() => {
     const _checkSecurity = async () => {
@@ -130,6 +129,8 @@ export function MyApp({ readDevice = readDeviceRecord, relaxIntegrity, splash }:
   // a script of its own), while the logo grows.
   const rootKnown = checked.security && checked.token;
   const [rootLoaded, setRootLoaded] = useState(false);
+  // And its typefaces, once it is known which they are.
+  const [fontsLoaded, fontError] = useStartupFonts(rootKnown ? chooseRootScreen(flags) : null);
   useEffect(() => {
     if (!rootKnown) return;
     let live = true;
