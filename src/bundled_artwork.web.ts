@@ -1,7 +1,7 @@
 /**
- * The address of a picture bundled with the app, for settings that take an image address. In the
- * browser the bundler gives a picture as its address (an object with `uri`), so no asset library
- * is needed to look it up.
+ * The address of a file bundled with the app (a picture, for settings that take an image address;
+ * a typeface). In the browser the bundler gives such a file as its address (an object with `uri`),
+ * so no asset library is needed to look it up.
  */
 export function bundledUri(picture: number): string {
   const asset: unknown = picture;
@@ -10,5 +10,5 @@ export function bundledUri(picture: number): string {
     const { uri } = asset;
     if (typeof uri === 'string') return uri;
   }
-  throw new Error(`not a bundled picture: ${String(picture)}`);
+  throw new Error(`not a bundled file: ${String(picture)}`);
 }

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import ranges from '../assets/fonts/ranges.json';
+import { bundledUri } from './bundled_artwork';
 import { FIRST_PAGE_FACES } from './first_page_faces';
 import type { RootScreen } from './routes';
 import type { fonts } from './theme';
@@ -14,7 +15,7 @@ type Face = (typeof fonts)[keyof typeof fonts];
  * use, and the rest of Latin (`FONT_EXTRAS`), fetched only for a text that needs it. The web
  * export turns each into its address.
  */
-export const FONT_FILES: Record<Face, string> = {
+export const FONT_FILES: Record<Face, number> = {
   Prompt_400Regular: require('../assets/fonts/Prompt_400Regular.woff2'),
   Prompt_500Medium: require('../assets/fonts/Prompt_500Medium.woff2'),
   Prompt_600SemiBold: require('../assets/fonts/Prompt_600SemiBold.woff2'),
@@ -27,7 +28,7 @@ export const FONT_FILES: Record<Face, string> = {
   Kanit_700Bold: require('../assets/fonts/Kanit_700Bold.woff2'),
 };
 
-const FONT_EXTRAS: Record<Face, string> = {
+const FONT_EXTRAS: Record<Face, number> = {
   Prompt_400Regular: require('../assets/fonts/Prompt_400Regular-extra.woff2'),
   Prompt_500Medium: require('../assets/fonts/Prompt_500Medium-extra.woff2'),
   Prompt_600SemiBold: require('../assets/fonts/Prompt_600SemiBold-extra.woff2'),
@@ -44,25 +45,15 @@ const ALL_FACES = Object.keys(FONT_FILES) as Face[];
 
 const FACE_TIMEOUT_MS = 12_000;
 
-/** A face's address: the bundler gives an asset in the browser as an object with `uri`. */
-function addressOf(asset: unknown): string {
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset !== null && 'uri' in asset) {
-    const { uri } = asset;
-    if (typeof uri === 'string') return uri;
-  }
-  throw new Error(`not a typeface file: ${String(asset)}`);
-}
-
 /**
  * Declares a face the page does not declare (the development server's page declares none), in
  * its two files as the export's page does, and loads the first.
  */
 async function declareFace(face: Face): Promise<void> {
-  const own = new FontFace(face, `url("${addressOf(FONT_FILES[face])}")`, {
+  const own = new FontFace(face, `url("${bundledUri(FONT_FILES[face])}")`, {
     unicodeRange: ranges.own,
   });
-  const extra = new FontFace(face, `url("${addressOf(FONT_EXTRAS[face])}")`, {
+  const extra = new FontFace(face, `url("${bundledUri(FONT_EXTRAS[face])}")`, {
     unicodeRange: ranges.extra,
   });
   document.fonts.add(own);
