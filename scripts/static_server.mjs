@@ -84,11 +84,11 @@ export async function precompress(root) {
   );
 }
 
-/** The export's precompressed body of `path`, when there is one at least as new as the file. */
+/** The export's precompressed body of `path`, when there is one written after the file was. */
 function precompressed(path, stat, encoding) {
   const packed = path + PACKED_SUFFIX[encoding];
   const packedStat = statSync(packed, { throwIfNoEntry: false });
-  return packedStat?.isFile() && packedStat.mtimeMs >= stat.mtimeMs ? readFileSync(packed) : null;
+  return packedStat?.isFile() && packedStat.mtimeMs > stat.mtimeMs ? readFileSync(packed) : null;
 }
 
 /** The YouTube player of the trailer page. */

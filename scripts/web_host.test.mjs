@@ -251,7 +251,7 @@ describe('serveStatic', () => {
     assert.notEqual(changed.headers.etag, tag);
   });
 
-  test("the export's own compressed bodies are sent while they are as new as the file", async () => {
+  test("the export's own compressed bodies are sent while they are newer than the file", async () => {
     const script = `/_expo/main-${HASH}.js`;
     const file = join(dir, '_expo', `main-${HASH}.js`);
     writeFileSync(join(dir, '_expo', `main-${HASH}.js.map`), '{"version":3}');
