@@ -12,7 +12,7 @@
 // and Lighthouse's mobile performance score of both (Lighthouse 12.2.3, cached beside the blank
 // app), loaded from the web host.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { homedir, tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from './export_web.mjs';
+import { filesUnder } from './files.mjs';
 import { median } from './bench_stats.mjs';
 import { precompress, serveStatic } from './static_server.mjs';
 
@@ -145,11 +146,6 @@ async function appExport() {
 // ---------------------------------------------------------------------------------------------
 // Sizes and the entry's modules
 
-const walk = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
-
 function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1]));
@@ -162,7 +158,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function sizes(dir) {
   const initial = initialScripts(dir);
-  const all = walk(join(dir, '_expo')).filter((f) => f.endsWith('.js'));
+  const all = filesUnder(join(dir, '_expo')).filter((f) => f.endsWith('.js'));
   const sum = (files, size) => files.reduce((s, f) => s + size(f), 0);
   return {
     initial: sum(initial, gz),
@@ -272,7 +268,7 @@ const TYPES = {
 function serve(dir) {
   const base = resolve(dir);
   const files = new Map();
-  for (const file of walk(base)) {
+  for (const file of filesUnder(base)) {
     const type = extname(file).toLowerCase();
     files.set(file, { body: readFileSync(file), type: TYPES[type] ?? 'application/octet-stream' });
   }

@@ -1,15 +1,11 @@
 // The phones' bundles carry none of the web's own code: no `.web.ts(x)` module of the app (page
 // scripts, service worker registration, web typefaces …). Reads the source maps of an
 // `expo export --platform android --platform ios --source-maps` folder.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
-const walk = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
+import { filesUnder } from './files.mjs';
 
-const maps = walk(process.argv[2]).filter((f) => f.endsWith('.map'));
+const maps = filesUnder(process.argv[2]).filter((f) => f.endsWith('.map'));
 const platforms = new Set(maps.map((f) => (/[/\\](android|ios)[/\\]/.exec(f) ?? [])[1]));
 if (!platforms.has('android') || !platforms.has('ios')) {
   console.error(`no source maps of both phone bundles in ${process.argv[2]}`);

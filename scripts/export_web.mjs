@@ -7,6 +7,7 @@ import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { filesUnder } from './files.mjs';
 import { HASHED_FILE, precompress } from './static_server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -82,11 +83,6 @@ const FIRST_START_FACES = (() => {
   return table.faces[table.firstStart];
 })();
 
-const walk = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
-
 /** The characters each of a face's two files holds (scripts/make_fonts.mjs). */
 const FACE_RANGES = JSON.parse(readFileSync(join(ROOT, 'assets', 'fonts', 'ranges.json'), 'utf8'));
 
@@ -110,7 +106,7 @@ export function startupHead(outDir, firstPageFaces = FIRST_START_FACES, ranges =
   );
   if (found.length !== 1) throw new Error(`expected one app script in ${web}, found ${found}`);
   const files = new Map(
-    walk(outDir)
+    filesUnder(outDir)
       .filter((file) => file.endsWith('.woff2'))
       .map((file) => [
         basename(file).split('.')[0],

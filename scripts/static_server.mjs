@@ -8,11 +8,13 @@
 //   the trailer player's frames, no framing by other sites;
 // - every address without a file extension is the app's one page (index.html); a missing file
 //   is a 404, never the page in its place.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
+
+import { filesUnder } from './files.mjs';
 
 /** Files whose names carry a hash of their contents: they never change under the same name. */
 export const HASHED_FILE = /[-.][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
@@ -49,18 +51,13 @@ const COMPRESSIBLE = new Set([
 /** Where a file's precompressed body sits, beside it, by encoding. */
 const PACKED_SUFFIX = { br: '.br', gzip: '.gz' };
 
-const walk = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
-
 /**
  * Writes the brotli and gzip bodies of every text file of an export beside it (`x.js.br`,
  * `x.js.gz`), brotli at its densest setting: too slow to run per request, done once per export.
  * Source maps are left to the host's on-the-fly compression: only developer tools fetch them.
  */
 export async function precompress(root) {
-  const files = walk(resolve(root)).filter((file) => {
+  const files = filesUnder(resolve(root)).filter((file) => {
     const type = extname(file).toLowerCase();
     return COMPRESSIBLE.has(type) && type !== '.map';
   });

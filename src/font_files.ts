@@ -10,9 +10,8 @@ import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import { Prompt_800ExtraBold } from '@expo-google-fonts/prompt/800ExtraBold';
 import { Prompt_900Black } from '@expo-google-fonts/prompt/900Black';
 
-import type { fonts } from './theme';
-
 import type { RootScreen } from './routes';
+import type { fonts } from './theme';
 
 /**
  * The typefaces, by the names `fonts` in theme.ts registers them under: the packaged TTFs, one

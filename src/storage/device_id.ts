@@ -9,7 +9,10 @@ export const DEVICE_HEADER = 'x-velora-device';
 const KEY = 'velora:device-id';
 const WELL_FORMED = /^[A-Za-z0-9_-]{22}$/;
 
-/** 16 random bytes in URL-safe base64, without padding (22 characters). */
+/**
+ * 16 random bytes in URL-safe base64, without padding (22 characters). Never from a guessable
+ * source: anyone who knew the id could give up this customer's seat holds.
+ */
 function freshId(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
   const bytes = randomBytes(16);
